@@ -1,0 +1,6 @@
+import { LoadingScreen } from '../ui/LoadingScreen';
+
+// Placeholder until the gate is built.
+export function AuthGate() {
+  return <LoadingScreen />;
+}

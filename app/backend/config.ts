@@ -1,0 +1,44 @@
+// Backend configuration, read from the app's build-time configuration (EXPO_PUBLIC_ variables,
+// which Expo loads from the environment and from .env files). The committed .env holds the
+// embedded default: a demo project on the local emulators.
+
+export interface BackendConfig {
+  projectId: string;
+  apiKey: string;
+  authDomain?: string;
+  appId?: string;
+  /** Auth emulator URL, e.g. "http://127.0.0.1:9099"; absent for a real project. */
+  authEmulatorUrl?: string;
+  /** Firestore emulator "host:port"; absent for a real project. */
+  firestoreEmulatorHost?: string;
+}
+
+const nonEmpty = (value: string | undefined): string | undefined =>
+  value && value.trim() !== '' ? value.trim() : undefined;
+
+export class MissingConfigurationError extends Error {
+  constructor(missing: string[]) {
+    super(`The backend configuration is missing ${missing.join(' and ')}.`);
+    this.name = 'MissingConfigurationError';
+  }
+}
+
+/** Reads the backend configuration; throws when the project id or API key is missing. */
+export function readBackendConfig(): BackendConfig {
+  // Each variable is named in full: Expo inlines only literal process.env.EXPO_PUBLIC_ reads.
+  const projectId = nonEmpty(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID);
+  const apiKey = nonEmpty(process.env.EXPO_PUBLIC_FIREBASE_API_KEY);
+  const missing = [
+    ...(projectId ? [] : ['EXPO_PUBLIC_FIREBASE_PROJECT_ID']),
+    ...(apiKey ? [] : ['EXPO_PUBLIC_FIREBASE_API_KEY']),
+  ];
+  if (!projectId || !apiKey) throw new MissingConfigurationError(missing);
+  return {
+    projectId,
+    apiKey,
+    authDomain: nonEmpty(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
+    appId: nonEmpty(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
+    authEmulatorUrl: nonEmpty(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR),
+    firestoreEmulatorHost: nonEmpty(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR),
+  };
+}

@@ -1,0 +1,57 @@
+// The one backend client of the app: Firebase app, Auth and Firestore, connected to the
+// emulators when the configuration names them.
+import { initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectAuthEmulator, type Auth } from 'firebase/auth';
+import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
+
+import { createAuth } from './auth_instance';
+import type { BackendConfig } from './config';
+
+export interface Backend {
+  app: FirebaseApp;
+  auth: Auth;
+  db: Firestore;
+}
+
+let current: Backend | null = null;
+
+function splitHost(hostAndPort: string): [string, number] {
+  const match = /^(.*):(\d+)$/.exec(hostAndPort);
+  if (!match) throw new Error(`The Firestore emulator address "${hostAndPort}" is not host:port.`);
+  return [match[1]!, Number(match[2])];
+}
+
+/** Creates a backend client for the given project. `name` keeps several clients apart. */
+export function createBackend(config: BackendConfig, name?: string): Backend {
+  const app = initializeApp(
+    {
+      projectId: config.projectId,
+      apiKey: config.apiKey,
+      authDomain: config.authDomain ?? `${config.projectId}.firebaseapp.com`,
+      appId: config.appId,
+    },
+    name,
+  );
+  const auth = createAuth(app);
+  if (config.authEmulatorUrl) {
+    connectAuthEmulator(auth, config.authEmulatorUrl, { disableWarnings: true });
+  }
+  // Long polling is detected automatically where WebChannel streaming is blocked.
+  const db = initializeFirestore(app, {});
+  if (config.firestoreEmulatorHost) {
+    const [host, port] = splitHost(config.firestoreEmulatorHost);
+    connectFirestoreEmulator(db, host, port);
+  }
+  return { app, auth, db };
+}
+
+/** Initialises the app's backend client; later calls of getBackend() return it. */
+export function initBackend(config: BackendConfig): Backend {
+  current = createBackend(config);
+  return current;
+}
+
+export function getBackend(): Backend {
+  if (!current) throw new Error('The backend has not been initialised.');
+  return current;
+}

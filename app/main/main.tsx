@@ -1,0 +1,25 @@
+import { registerRootComponent } from 'expo';
+
+import { readBackendConfig } from '../backend/config';
+import { initBackend } from '../backend/firebase';
+import { ConnectionFailedScreen } from './ConnectionFailedScreen';
+import { MyApp } from './MyApp';
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/**
+ * The entry point: the React Native runtime is up once this bundle runs; initialise the backend
+ * client, then show the root. A failed initialisation shows why instead of a blank screen.
+ */
+export function main(): void {
+  let root: React.ComponentType = MyApp;
+  try {
+    initBackend(readBackendConfig());
+  } catch (error) {
+    const reason = describe(error);
+    root = function ConnectionFailed() {
+      return <ConnectionFailedScreen reason={reason} />;
+    };
+  }
+  registerRootComponent(root);
+}

@@ -1,0 +1,137 @@
+// The backend records of users and administrators, and every read and write made on them.
+// This is the only module that talks to Firestore.
+//
+// Reading tolerates records written outside the app: `hasAccess` counts as granted only when
+// it is exactly `true` (absent, a string "true", a number: no access), and an `email` that is
+// not a string reads as null, which screens show as "No Email".
+import {
+  collection,
+  doc,
+  getDoc,
+  onSnapshot,
+  serverTimestamp,
+  setDoc,
+  updateDoc,
+  type DocumentData,
+  type Timestamp,
+} from 'firebase/firestore';
+
+import { getBackend } from '../backend/firebase';
+
+export const USERS = 'users';
+export const ADMINS = 'admins';
+
+export interface UserRecord {
+  email: string | null;
+  role: string;
+  hasAccess: boolean;
+  businessName?: string;
+  websiteUrl?: string;
+}
+
+export interface AdminRecord {
+  email: string;
+  addedAt: Timestamp;
+}
+
+/** One entry of the admin panel's live list. */
+export interface UserListEntry {
+  id: string;
+  email: string | null;
+  hasAccess: boolean;
+}
+
+export type Unsubscribe = () => void;
+
+/** Reads a stored user document, whatever its field types. */
+export function readUserRecord(data: DocumentData): UserRecord {
+  const record: UserRecord = {
+    email: typeof data.email === 'string' ? data.email : null,
+    role: typeof data.role === 'string' ? data.role : 'user',
+    hasAccess: data.hasAccess === true,
+  };
+  if (typeof data.businessName === 'string') record.businessName = data.businessName;
+  if (typeof data.websiteUrl === 'string') record.websiteUrl = data.websiteUrl;
+  return record;
+}
+
+/** The record every new account starts with. */
+export function initialUserRecord(email: string | null) {
+  return { email, role: 'user', hasAccess: false };
+}
+
+const userDoc = (uid: string) => doc(getBackend().db, USERS, uid);
+
+/** Live subscription to one user's record; `null` while the document does not exist. */
+export function subscribeToUserRecord(
+  uid: string,
+  onRecord: (record: UserRecord | null) => void,
+  onError: (error: Error) => void,
+): Unsubscribe {
+  return onSnapshot(
+    userDoc(uid),
+    (snapshot) => {
+      const data = snapshot.data();
+      onRecord(data === undefined ? null : readUserRecord(data));
+    },
+    onError,
+  );
+}
+
+/** Writes the initial record whole, replacing anything at that document. */
+export async function writeInitialUserRecord(uid: string, email: string | null): Promise<void> {
+  await setDoc(userDoc(uid), initialUserRecord(email));
+}
+
+/** Reads the user's record once and writes the initial record only when there is none. */
+export async function createUserRecordIfMissing(uid: string, email: string | null): Promise<void> {
+  const snapshot = await getDoc(userDoc(uid));
+  if (!snapshot.exists()) await writeInitialUserRecord(uid, email);
+}
+
+/** Whether an administrator record exists for exactly this e-mail address. */
+export async function adminRecordExists(email: string): Promise<boolean> {
+  const snapshot = await getDoc(doc(getBackend().db, ADMINS, email));
+  return snapshot.exists();
+}
+
+/** Merges the business details into the user's record (created when missing). */
+export async function mergeBusinessDetails(
+  uid: string,
+  details: { businessName: string; websiteUrl: string },
+): Promise<void> {
+  await setDoc(
+    userDoc(uid),
+    { businessName: details.businessName, websiteUrl: details.websiteUrl },
+    { merge: true },
+  );
+}
+
+/** Live subscription to all user records, in the backend's order. */
+export function subscribeToAllUsers(
+  onList: (users: UserListEntry[]) => void,
+  onError: (error: Error) => void,
+): Unsubscribe {
+  return onSnapshot(
+    collection(getBackend().db, USERS),
+    (snapshot) => {
+      onList(
+        snapshot.docs.map((d) => {
+          const { email, hasAccess } = readUserRecord(d.data());
+          return { id: d.id, email, hasAccess };
+        }),
+      );
+    },
+    onError,
+  );
+}
+
+/** Grants or revokes access on an existing user record. */
+export async function setUserAccess(id: string, hasAccess: boolean): Promise<void> {
+  await updateDoc(userDoc(id), { hasAccess });
+}
+
+/** Makes an e-mail address an administrator; the server stamps the time. */
+export async function addAdmin(email: string): Promise<void> {
+  await setDoc(doc(getBackend().db, ADMINS, email), { email, addedAt: serverTimestamp() });
+}

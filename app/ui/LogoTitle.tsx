@@ -1,0 +1,22 @@
+import { Image, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+const logo = require('../../assets/logo.jpeg');
+
+/** Top-bar title: the app logo as a small rounded square, then the title text in white. */
+export function LogoTitle({ title }: { title: string }) {
+  return (
+    <View style={styles.row}>
+      <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />
+      <Text variant="titleLarge" style={styles.title}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  logo: { width: 32, height: 32, borderRadius: 8 },
+  title: { color: '#FFFFFF' },
+});

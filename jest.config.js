@@ -1,0 +1,32 @@
+// Three projects: app code (modules and screens, rendered with the React Native test renderer),
+// backend tests (security rules and admin tooling, plain Node) and end-to-end tests (Chromium).
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/app/**/*.test.{ts,tsx}'],
+      // Platform modules have .web and .native variants; tests run the web ones.
+      resolver: '<rootDir>/tests/setup/web_first_resolver.js',
+      // Firebase's Node builds (gRPC to the emulators) instead of its React Native builds.
+      testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },
+      testEnvironment: '<rootDir>/tests/setup/app_environment.js',
+      setupFilesAfterEnv: ['<rootDir>/tests/setup/app.ts'],
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@material))',
+      ],
+    },
+    {
+      displayName: 'backend',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/tests/backend/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/tests/e2e/**/*.test.ts'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+  ],
+};
