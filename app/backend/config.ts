@@ -42,3 +42,11 @@ export function readBackendConfig(): BackendConfig {
     firestoreEmulatorHost: nonEmpty(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR),
   };
 }
+
+/**
+ * The OAuth web client id of the backend project, for which Google Sign-In on the phone issues
+ * ID tokens; undefined when the build does not set it.
+ */
+export function readGoogleWebClientId(): string | undefined {
+  return nonEmpty(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID);
+}
