@@ -10,7 +10,7 @@ import { assertInt32, isInt32 } from './int32';
 
 export const PREFERENCES_FILE = 'vantelo_settings';
 
-const INTEGER_PATTERN = /^-?(0|[1-9][0-9]*)$/;
+const INTEGER_PATTERN = /^(0|-?[1-9][0-9]*)$/;
 
 async function read(key: string): Promise<string | undefined> {
   await DefaultPreference.setName(PREFERENCES_FILE);

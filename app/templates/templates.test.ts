@@ -1,0 +1,103 @@
+import { DEFAULT_SETTINGS } from '../local_settings';
+import {
+  CUSTOM_TEMPLATE_ID,
+  CUSTOM_TEMPLATE_LABEL,
+  TEMPLATES,
+  applyTemplate,
+  findTemplate,
+} from '.';
+
+const codePoints = (text: string) => [...text].map((char) => char.codePointAt(0));
+
+describe('the template table', () => {
+  test('six templates in selector order, and the custom choice apart from them', () => {
+    expect(TEMPLATES.map(({ id, label }) => [id, label])).toEqual([
+      ['en1', 'English 1 (Missed Call)'],
+      ['en2', 'English 2 (Inquiries)'],
+      ['en3', 'English 3 (Short)'],
+      ['mr1', 'Marathi 1 (Missed Call)'],
+      ['mr2', 'Marathi 2 (Welcome)'],
+      ['mr3', 'Marathi 3 (Short)'],
+    ]);
+    expect(CUSTOM_TEMPLATE_ID).toBe('custom');
+    expect(CUSTOM_TEMPLATE_LABEL).toBe('Custom Message (Edit Below)');
+    expect(findTemplate(CUSTOM_TEMPLATE_ID)).toBeUndefined();
+    expect(findTemplate('mr2')).toBe(TEMPLATES[4]);
+    expect(findTemplate('EN1')).toBeUndefined();
+  });
+
+  test.each([
+    // "धन्यवाद" (thank you)
+    ['mr1', [0x0927, 0x0928, 0x094d, 0x092f, 0x0935, 0x093e, 0x0926]],
+    // "स्वागत" (welcome)
+    ['mr2', [0x0938, 0x094d, 0x0935, 0x093e, 0x0917, 0x0924]],
+    // "कॉल" (call), with the candra O sign
+    ['mr3', [0x0915, 0x0949, 0x0932]],
+  ])('%s is Devanagari in Unicode, composed (NFC)', (id, expected) => {
+    const text = findTemplate(id)!.text;
+    const substring = String.fromCodePoint(...expected);
+    expect(text).toContain(substring);
+    expect(codePoints(substring)).toEqual(expected);
+    expect(text.normalize('NFC')).toBe(text);
+    expect([...text].every((char) => char < '\u0080' || /[\u0900-\u097f]/.test(char))).toBe(true);
+  });
+
+  test('the default message is none of the table texts and has no placeholders', () => {
+    const message = DEFAULT_SETTINGS.smsTemplate;
+    expect(TEMPLATES.map((template) => template.text)).not.toContain(message);
+    expect(message).not.toMatch(/\{business\}|\{url\}/);
+    expect(applyTemplate(message, 'Kestrova Foods', 'https://kestrova.in')).toBe(message);
+  });
+});
+
+describe('applyTemplate', () => {
+  const FILLED: Record<string, string> = {
+    en1: 'Thank you for contacting Kestrova Foods! We missed your call. Please visit our digital profile here: https://kestrova.in',
+    en2: 'Hello from Kestrova Foods! For inquiries and our product catalog, please check our website: https://kestrova.in',
+    en3: 'Thanks for calling! We will get back to you shortly. Meanwhile, explore Kestrova Foods online at https://kestrova.in',
+    mr1: 'Kestrova Foods मध्ये संपर्क साधल्याबद्दल धन्यवाद! आमची उत्पादने पाहण्यासाठी येथे भेट द्या: https://kestrova.in',
+    mr2: 'नमस्कार! Kestrova Foods तर्फे आपले स्वागत आहे. अधिक माहितीसाठी आमच्या वेबसाईटला भेट द्या: https://kestrova.in',
+    mr3: 'आपला कॉल मिस झाला! आम्ही लवकरच आपल्याशी संपर्क करू. तोपर्यंत Kestrova Foods ची प्रोफाईल पहा: https://kestrova.in',
+  };
+  const EMPTY: Record<string, string> = {
+    en1: 'Thank you for contacting [Your Business Name]! We missed your call. Please visit our digital profile here: [Your Website Link]',
+    en2: 'Hello from [Your Business Name]! For inquiries and our product catalog, please check our website: [Your Website Link]',
+    en3: 'Thanks for calling! We will get back to you shortly. Meanwhile, explore [Your Business Name] online at [Your Website Link]',
+    mr1: '[Your Business Name] मध्ये संपर्क साधल्याबद्दल धन्यवाद! आमची उत्पादने पाहण्यासाठी येथे भेट द्या: [Your Website Link]',
+    mr2: 'नमस्कार! [Your Business Name] तर्फे आपले स्वागत आहे. अधिक माहितीसाठी आमच्या वेबसाईटला भेट द्या: [Your Website Link]',
+    mr3: 'आपला कॉल मिस झाला! आम्ही लवकरच आपल्याशी संपर्क करू. तोपर्यंत [Your Business Name] ची प्रोफाईल पहा: [Your Website Link]',
+  };
+
+  test.each(Object.keys(FILLED))('%s with filled and with empty fields', (id) => {
+    const { text } = findTemplate(id)!;
+    expect(applyTemplate(text, '  Kestrova Foods ', '\thttps://kestrova.in  ')).toBe(FILLED[id]);
+    expect(applyTemplate(text, '', '')).toBe(EMPTY[id]);
+    expect(applyTemplate(text, '   ', ' \n ')).toBe(EMPTY[id]);
+  });
+
+  test.each([
+    ['one field empty', '{business} at {url}', 'Kestrova', '', 'Kestrova at [Your Website Link]'],
+    ['a website without a scheme', 'Visit {url}', 'K', 'kestrova.in', 'Visit kestrova.in'],
+    ['repeated placeholders', '{url} {business}{business} {url}', 'K', 'k.in', 'k.in KK k.in'],
+    [
+      '"{url}" inside the business name',
+      'Hi from {business}',
+      'Shop {url}',
+      'k.in',
+      'Hi from Shop k.in',
+    ],
+    ['"{business}" inside the website', 'See {url}', 'K', 'k.in/{business}', 'See k.in/{business}'],
+    ['"$&" in the business name', 'From {business}!', 'A$&B $1 $$', 'k.in', 'From A$&B $1 $$!'],
+    ['"$\'" and "$`" in the website', 'x {url} y', 'K', "u$'v$`w", "x u$'v$`w y"],
+    [
+      'placeholders in other spellings',
+      '{Business} {URL} { url }',
+      'K',
+      'k.in',
+      '{Business} {URL} { url }',
+    ],
+    ['no placeholders', 'Plain text ', 'K', 'k.in', 'Plain text '],
+  ])('%s', (_name, text, businessName, websiteUrl, expected) => {
+    expect(applyTemplate(text, businessName, websiteUrl)).toBe(expected);
+  });
+});
