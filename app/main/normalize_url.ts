@@ -1,0 +1,25 @@
+// The website tab's address handling: the saved address gets a scheme when it has none, and is
+// loaded only when the result is a valid http or https URL.
+import { parseWebAddress } from '../platform/url_parser';
+
+/** What the website tab does with a saved address. */
+export type WebsiteTarget = { kind: 'load'; uri: string } | { kind: 'invalid'; address: string };
+
+/**
+ * The address as typed when it starts with "http://" or "https://" (letter case included),
+ * otherwise with "https://" in front: "HTTP://x" becomes "https://HTTP://x".
+ */
+export function normalizeUrl(address: string): string {
+  if (address.startsWith('http://') || address.startsWith('https://')) return address;
+  return 'https://' + address;
+}
+
+/**
+ * Decides whether a saved, non-empty address can be loaded: the normalised address must parse
+ * as a URL with an http or https scheme. The URI to load is the parsed one, so the web view gets
+ * exactly what was checked. Anything else is reported as invalid, with the address as saved.
+ */
+export function resolveWebsite(address: string): WebsiteTarget {
+  const uri = parseWebAddress(normalizeUrl(address));
+  return uri === null ? { kind: 'invalid', address } : { kind: 'load', uri };
+}
