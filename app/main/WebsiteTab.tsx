@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
   // Over the web view, letting touches through to it.
-  overlay: { ...StyleSheet.absoluteFillObject, pointerEvents: 'none' },
+  overlay: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noticeTitle: {
     color: FIXED_COLORS.grey,
