@@ -1,0 +1,207 @@
+// A drop-down selector: a field-like anchor that opens a menu of options.
+//
+// Touch: the anchor and every option are pressable. Keyboard (browser): the anchor is focusable;
+// Enter, Space, ArrowDown or ArrowUp open the menu with focus on the chosen option (or the first);
+// ArrowUp/ArrowDown/Home/End move between options; Enter or Space choose; Escape closes without
+// choosing; Tab closes and moves on. When the menu closes, focus returns to the anchor.
+// Options use a roving tab index (only the active one is tabbable), so the menu, which moves
+// focus to its first tabbable element when it opens, lands on the active option; when it has
+// closed, the menu moves focus back to its anchor.
+import { useRef, useState, type ComponentProps, type ComponentType } from 'react';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
+import { Icon, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+export interface DropdownOption<V> {
+  label: string;
+  value: V;
+}
+
+export interface DropdownProps<V> {
+  /** Shown above the chosen option and used as the accessible name. */
+  label: string;
+  value: V;
+  options: readonly DropdownOption<V>[];
+  onSelect: (value: V) => void;
+  testID?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** The part of a browser keyboard event that react-native-web hands to onKeyDown. */
+interface KeyEvent {
+  key?: string;
+  nativeEvent?: { key?: string };
+  preventDefault?: () => void;
+}
+
+const keyOf = (event: KeyEvent) => event.key ?? event.nativeEvent?.key ?? '';
+
+// react-native-web delivers the browser's key events through onKeyDown; React Native's own
+// prop types do not list it, and phones never call it.
+type WithKeyDown<P> = P & { onKeyDown?: (event: KeyEvent) => void };
+const KeyView = View as unknown as ComponentType<WithKeyDown<ViewProps>>;
+const KeyRipple = TouchableRipple as unknown as ComponentType<
+  WithKeyDown<ComponentProps<typeof TouchableRipple>>
+>;
+
+type Focusable = View | null;
+
+export function Dropdown<V>({ label, value, options, onSelect, testID, style }: DropdownProps<V>) {
+  const theme = useTheme();
+  const [open, setOpen] = useState(false);
+  // Paper's Menu, mounted closed, runs its closing animation once and then moves focus to its
+  // anchor; it is therefore mounted only on first opening, already open.
+  const [menuMounted, setMenuMounted] = useState(false);
+  const [activeIndex, setActiveIndex] = useState(0);
+  const [anchorWidth, setAnchorWidth] = useState<number | undefined>(undefined);
+  const optionRefs = useRef<Focusable[]>([]);
+
+  const selectedIndex = options.findIndex((option) => Object.is(option.value, value));
+  const selectedLabel = selectedIndex >= 0 ? options[selectedIndex]!.label : '';
+
+  const openMenu = () => {
+    setActiveIndex(Math.max(selectedIndex, 0));
+    setMenuMounted(true);
+    setOpen(true);
+  };
+  const closeMenu = () => setOpen(false);
+  const choose = (option: DropdownOption<V>) => {
+    setOpen(false);
+    onSelect(option.value);
+  };
+
+  const moveTo = (index: number) => {
+    if (options.length === 0) return;
+    const next = (index + options.length) % options.length;
+    setActiveIndex(next);
+    // Host views can take focus in the browser; the test renderer's have no focus().
+    optionRefs.current[next]?.focus?.();
+  };
+
+  const onAnchorKeyDown = (event: KeyEvent) => {
+    const key = keyOf(event);
+    // Enter is turned into a press by react-native-web itself.
+    if (key === ' ' || key === 'Spacebar' || key === 'ArrowDown' || key === 'ArrowUp') {
+      event.preventDefault?.();
+      openMenu();
+    }
+  };
+
+  const onMenuKeyDown = (event: KeyEvent) => {
+    switch (keyOf(event)) {
+      case 'ArrowDown':
+        event.preventDefault?.();
+        moveTo(activeIndex + 1);
+        break;
+      case 'ArrowUp':
+        event.preventDefault?.();
+        moveTo(activeIndex - 1);
+        break;
+      case 'Home':
+        event.preventDefault?.();
+        moveTo(0);
+        break;
+      case 'End':
+        event.preventDefault?.();
+        moveTo(options.length - 1);
+        break;
+      case 'Escape':
+      case 'Tab':
+        closeMenu();
+        break;
+    }
+  };
+
+  const onAnchorLayout = (event: LayoutChangeEvent) =>
+    setAnchorWidth(event.nativeEvent.layout.width);
+
+  const anchor = (
+    <KeyRipple
+      onPress={openMenu}
+      onLayout={onAnchorLayout}
+      accessibilityRole="combobox"
+      accessibilityLabel={label}
+      accessibilityValue={{ text: selectedLabel }}
+      accessibilityState={{ expanded: open }}
+      testID={testID}
+      style={[styles.anchor, { backgroundColor: theme.colors.surfaceVariant }, style]}
+      onKeyDown={onAnchorKeyDown}
+    >
+      <View style={[styles.anchorRow, { borderBottomColor: theme.colors.onSurfaceVariant }]}>
+        <View style={styles.anchorText}>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {label}
+          </Text>
+          <Text variant="bodyLarge" numberOfLines={1} testID={testID && `${testID}-value`}>
+            {selectedLabel}
+          </Text>
+        </View>
+        <Icon
+          source={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+          size={24}
+          color={theme.colors.onSurfaceVariant}
+        />
+      </View>
+    </KeyRipple>
+  );
+
+  if (!menuMounted) return <View collapsable={false}>{anchor}</View>;
+
+  return (
+    <Menu
+      visible={open}
+      onDismiss={closeMenu}
+      anchor={anchor}
+      anchorPosition="bottom"
+      contentStyle={anchorWidth ? { width: anchorWidth } : undefined}
+    >
+      <KeyView accessibilityRole="menu" accessibilityLabel={label} onKeyDown={onMenuKeyDown}>
+        {options.map((option, index) => {
+          const selected = index === selectedIndex;
+          return (
+            <TouchableRipple
+              key={`${index}:${String(option.value)}`}
+              ref={(node: Focusable) => {
+                optionRefs.current[index] = node;
+              }}
+              onPress={() => choose(option)}
+              onFocus={() => setActiveIndex(index)}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected }}
+              accessibilityLabel={option.label}
+              tabIndex={index === activeIndex ? 0 : -1}
+              testID={testID && `${testID}-option-${index}`}
+              style={[
+                styles.option,
+                selected && { backgroundColor: theme.colors.secondaryContainer },
+              ]}
+            >
+              <Text variant="bodyLarge">{option.label}</Text>
+            </TouchableRipple>
+          );
+        })}
+      </KeyView>
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  anchor: { borderTopLeftRadius: 4, borderTopRightRadius: 4, alignSelf: 'stretch' },
+  anchorRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth * 2,
+  },
+  anchorText: { flex: 1, gap: 2 },
+  option: { paddingHorizontal: 16, paddingVertical: 14 },
+});
