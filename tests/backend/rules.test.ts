@@ -1,0 +1,421 @@
+// The Firestore security rules against the emulator: one table of who does what and whether the
+// rules let it through. Every case starts from the same seeded data.
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+  type TokenOptions,
+} from '@firebase/rules-unit-testing';
+import {
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  serverTimestamp,
+  setDoc,
+  setLogLevel,
+  Timestamp,
+  updateDoc,
+  type DocumentData,
+  type Firestore,
+} from 'firebase/firestore';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const firebaseJson = require('../../firebase.json');
+
+interface Actor {
+  uid: string | null; // null: not signed in
+  token?: TokenOptions;
+  record?: DocumentData; // users/{uid} as seeded
+  adminDocId?: string; // admins/{adminDocId} seeded for this actor
+}
+
+const initial = (email: string | null) => ({ email, role: 'user', hasAccess: false });
+const approved = (email: string) => ({ email, role: 'user', hasAccess: true });
+
+const ACTORS = {
+  // Signed up, waiting for approval, e-mail not verified (an ordinary e-mail/password account).
+  alice: {
+    uid: 'alice',
+    token: { email: 'alice@example.com', email_verified: false },
+    record: { ...initial('alice@example.com'), businessName: 'Alice Bakes' },
+  },
+  // Approved, verified, not an administrator.
+  bob: {
+    uid: 'bob',
+    token: { email: 'bob@example.com', email_verified: true },
+    record: approved('bob@example.com'),
+  },
+  // Signed up, no record yet.
+  carol: { uid: 'carol', token: { email: 'carol@example.com', email_verified: false } },
+  // An account without an e-mail address, no record yet.
+  nomail: { uid: 'nomail', token: {} },
+  admin: {
+    uid: 'admin',
+    token: { email: 'admin@example.com', email_verified: true },
+    record: approved('admin@example.com'),
+    adminDocId: 'admin@example.com',
+  },
+  unverifiedAdmin: {
+    uid: 'una',
+    token: { email: 'una@example.com', email_verified: false },
+    record: approved('una@example.com'),
+    adminDocId: 'una@example.com',
+  },
+  lockedOutAdmin: {
+    uid: 'loa',
+    token: { email: 'loa@example.com', email_verified: true },
+    record: initial('loa@example.com'),
+    adminDocId: 'loa@example.com',
+  },
+  otherCaseAdmin: {
+    uid: 'cas',
+    token: { email: 'cas@example.com', email_verified: true },
+    record: approved('cas@example.com'),
+    adminDocId: 'Cas@example.com',
+  },
+  guest: { uid: null },
+} satisfies Record<string, Actor>;
+
+type ActorName = keyof typeof ACTORS;
+type Operation = (db: Firestore) => Promise<unknown>;
+
+const readUser =
+  (id: string): Operation =>
+  (db) =>
+    getDoc(doc(db, 'users', id));
+const listUsers: Operation = (db) => getDocs(collection(db, 'users'));
+const writeUser =
+  (id: string, data: DocumentData): Operation =>
+  (db) =>
+    setDoc(doc(db, 'users', id), data);
+const mergeUser =
+  (id: string, data: DocumentData): Operation =>
+  (db) =>
+    setDoc(doc(db, 'users', id), data, { merge: true });
+const updateUser =
+  (id: string, data: DocumentData): Operation =>
+  (db) =>
+    updateDoc(doc(db, 'users', id), data);
+const deleteUser =
+  (id: string): Operation =>
+  (db) =>
+    deleteDoc(doc(db, 'users', id));
+const readAdmin =
+  (id: string): Operation =>
+  (db) =>
+    getDoc(doc(db, 'admins', id));
+const listAdmins: Operation = (db) => getDocs(collection(db, 'admins'));
+const writeAdmin =
+  (id: string, data: DocumentData): Operation =>
+  (db) =>
+    setDoc(doc(db, 'admins', id), data);
+const addAdmin = (email: string): Operation => writeAdmin(email, adminRecord(email));
+const deleteAdmin =
+  (id: string): Operation =>
+  (db) =>
+    deleteDoc(doc(db, 'admins', id));
+const adminRecord = (email: string) => ({ email, addedAt: serverTimestamp() });
+
+const details = { businessName: 'Carol Cuts', websiteUrl: 'https://carol.example' };
+
+type Case = [string, ActorName, Operation, 'allowed' | 'denied'];
+
+// What an approved, verified administrator may do, which those who only look like one may not.
+const adminPowers: [string, Operation][] = [
+  ['read another record', readUser('alice')],
+  ['list the users', listUsers],
+  ['grant access', updateUser('alice', { hasAccess: true })],
+  ['add an administrator', addAdmin('new@example.com')],
+];
+
+const CASES: Case[] = [
+  // A user's own record.
+  ['reads own record', 'alice', readUser('alice'), 'allowed'],
+  ['reads own missing record', 'carol', readUser('carol'), 'allowed'],
+  [
+    'creates the initial record',
+    'carol',
+    writeUser('carol', initial('carol@example.com')),
+    'allowed',
+  ],
+  [
+    'creates the initial record with null e-mail',
+    'nomail',
+    writeUser('nomail', initial(null)),
+    'allowed',
+  ],
+  ['merges the business details', 'alice', mergeUser('alice', details), 'allowed'],
+  ['merges only the website', 'alice', mergeUser('alice', { websiteUrl: 'x.example' }), 'allowed'],
+  [
+    'merges details at the length limits',
+    'alice',
+    mergeUser('alice', { businessName: 'n'.repeat(200), websiteUrl: 'u'.repeat(2048) }),
+    'allowed',
+  ],
+  ['creates the record by merging the details', 'carol', mergeUser('carol', details), 'allowed'],
+  [
+    'rewrites the initial record while waiting',
+    'alice',
+    writeUser('alice', initial('alice@example.com')),
+    'allowed',
+  ],
+  ['approved user merges the details', 'bob', mergeUser('bob', details), 'allowed'],
+
+  // Self-approval and malformed records.
+  [
+    'creates own record with access',
+    'carol',
+    writeUser('carol', approved('carol@example.com')),
+    'denied',
+  ],
+  ['merges access into own record', 'alice', mergeUser('alice', { hasAccess: true }), 'denied'],
+  ['updates access on own record', 'alice', updateUser('alice', { hasAccess: true }), 'denied'],
+  [
+    'rewrites own waiting record with access',
+    'alice',
+    writeUser('alice', approved('alice@example.com')),
+    'denied',
+  ],
+  [
+    'rewrites own approved record as initial',
+    'bob',
+    writeUser('bob', initial('bob@example.com')),
+    'denied',
+  ],
+  [
+    'creates the record by merge with access',
+    'carol',
+    mergeUser('carol', { ...details, hasAccess: true }),
+    'denied',
+  ],
+  [
+    'creates the record by merging one detail',
+    'carol',
+    mergeUser('carol', { businessName: 'C' }),
+    'denied',
+  ],
+  [
+    'creates the record by merging an over-long business name',
+    'carol',
+    mergeUser('carol', { ...details, businessName: 'n'.repeat(201) }),
+    'denied',
+  ],
+  [
+    'creates the record by merging a numeric website',
+    'carol',
+    mergeUser('carol', { ...details, websiteUrl: 5 }),
+    'denied',
+  ],
+  [
+    'creates a record with another e-mail',
+    'carol',
+    writeUser('carol', initial('bob@example.com')),
+    'denied',
+  ],
+  [
+    'creates a record with e-mail when the token has none',
+    'nomail',
+    writeUser('nomail', initial('x@example.com')),
+    'denied',
+  ],
+  [
+    'creates a record with null e-mail when the token has one',
+    'carol',
+    writeUser('carol', initial(null)),
+    'denied',
+  ],
+  [
+    'creates a record with an extra field',
+    'carol',
+    writeUser('carol', { ...initial('carol@example.com'), businessName: 'C' }),
+    'denied',
+  ],
+  [
+    'creates a record without hasAccess',
+    'carol',
+    writeUser('carol', { email: 'carol@example.com', role: 'user' }),
+    'denied',
+  ],
+  [
+    'creates a record with role admin',
+    'carol',
+    writeUser('carol', { ...initial('carol@example.com'), role: 'admin' }),
+    'denied',
+  ],
+  [
+    'creates a record with hasAccess "false"',
+    'carol',
+    writeUser('carol', { ...initial('carol@example.com'), hasAccess: 'false' }),
+    'denied',
+  ],
+  [
+    'creates a record with a numeric e-mail',
+    'carol',
+    writeUser('carol', { ...initial(null), email: 42 }),
+    'denied',
+  ],
+  [
+    "creates another user's record",
+    'carol',
+    writeUser('dave', initial('carol@example.com')),
+    'denied',
+  ],
+  ['merges an extra field', 'alice', mergeUser('alice', { ...details, role: 'admin' }), 'denied'],
+  ['merges a numeric business name', 'alice', mergeUser('alice', { businessName: 7 }), 'denied'],
+  [
+    'merges an over-long business name',
+    'alice',
+    mergeUser('alice', { businessName: 'n'.repeat(201) }),
+    'denied',
+  ],
+  [
+    'merges an over-long website',
+    'alice',
+    mergeUser('alice', { websiteUrl: 'u'.repeat(2049) }),
+    'denied',
+  ],
+  ["merges into another user's record", 'alice', mergeUser('bob', details), 'denied'],
+  ["reads another user's record", 'alice', readUser('bob'), 'denied'],
+  ['approved user reads another record', 'bob', readUser('alice'), 'denied'],
+  ['approved user lists the users', 'bob', listUsers, 'denied'],
+
+  // The gate's administrator lookup.
+  ['looks up own missing admins record', 'alice', readAdmin('alice@example.com'), 'allowed'],
+  ['looks up own admins record', 'admin', readAdmin('admin@example.com'), 'allowed'],
+  [
+    'unverified administrator looks up own record',
+    'unverifiedAdmin',
+    readAdmin('una@example.com'),
+    'allowed',
+  ],
+  ['looks up another admins record', 'alice', readAdmin('admin@example.com'), 'denied'],
+  [
+    'looks up own address in another letter case',
+    'alice',
+    readAdmin('Alice@example.com'),
+    'denied',
+  ],
+  ['without e-mail looks up "null"', 'nomail', readAdmin('null'), 'denied'],
+  ['reads another admins record', 'admin', readAdmin('una@example.com'), 'denied'],
+  ['lists the admins', 'admin', listAdmins, 'denied'],
+
+  // Administrators.
+  ...adminPowers.map(([what, op]): Case => [`may ${what}`, 'admin', op, 'allowed']),
+  ['revokes access', 'admin', updateUser('bob', { hasAccess: false }), 'allowed'],
+  ['revokes own access', 'admin', updateUser('admin', { hasAccess: false }), 'allowed'],
+  ['sets own access again', 'admin', updateUser('admin', { hasAccess: true }), 'allowed'],
+  ['re-adds an administrator', 'admin', addAdmin('una@example.com'), 'allowed'],
+  ['updates the role', 'admin', updateUser('alice', { role: 'admin' }), 'denied'],
+  [
+    'updates access and another field',
+    'admin',
+    updateUser('alice', { hasAccess: true, businessName: 'X' }),
+    'denied',
+  ],
+  ['sets access to "true"', 'admin', updateUser('alice', { hasAccess: 'true' }), 'denied'],
+  ['sets access to null', 'admin', updateUser('alice', { hasAccess: null }), 'denied'],
+  ['creates a user record', 'admin', writeUser('ghost', approved('g@example.com')), 'denied'],
+  [
+    'adds a record whose e-mail differs from its ID',
+    'admin',
+    writeAdmin('new@example.com', adminRecord('other@example.com')),
+    'denied',
+  ],
+  [
+    'adds a record with a client time',
+    'admin',
+    writeAdmin('new@example.com', { email: 'new@example.com', addedAt: Timestamp.now() }),
+    'denied',
+  ],
+  [
+    'adds a record with an extra field',
+    'admin',
+    writeAdmin('new@example.com', { ...adminRecord('new@example.com'), role: 'owner' }),
+    'denied',
+  ],
+  [
+    'adds a record without a time',
+    'admin',
+    writeAdmin('new@example.com', { email: 'new@example.com' }),
+    'denied',
+  ],
+  ...(['unverifiedAdmin', 'lockedOutAdmin', 'otherCaseAdmin', 'bob'] as const).flatMap((actor) =>
+    adminPowers.map(([what, op]): Case => [`may not ${what}`, actor, op, 'denied']),
+  ),
+  ['adds themself as administrator', 'alice', addAdmin('alice@example.com'), 'denied'],
+
+  // Not signed in.
+  ['reads a record', 'guest', readUser('alice'), 'denied'],
+  ['lists the users', 'guest', listUsers, 'denied'],
+  ['creates a record', 'guest', writeUser('carol', initial(null)), 'denied'],
+  ['merges into a record', 'guest', mergeUser('alice', details), 'denied'],
+  ['reads an admins record', 'guest', readAdmin('admin@example.com'), 'denied'],
+  ['adds an administrator', 'guest', addAdmin('new@example.com'), 'denied'],
+
+  // Nobody deletes.
+  ['deletes own record', 'alice', deleteUser('alice'), 'denied'],
+  ['deletes a record', 'admin', deleteUser('alice'), 'denied'],
+  ['deletes own admins record', 'admin', deleteAdmin('admin@example.com'), 'denied'],
+  ['deletes a record', 'guest', deleteUser('alice'), 'denied'],
+
+  // Nothing else exists.
+  ['writes another collection', 'admin', (db) => setDoc(doc(db, 'logs', 'x'), { a: 1 }), 'denied'],
+  ['reads another collection', 'alice', (db) => getDoc(doc(db, 'logs', 'x')), 'denied'],
+];
+
+let env: RulesTestEnvironment;
+
+beforeAll(async () => {
+  // Denied writes are the point of most cases; keep the SDK from logging each one.
+  setLogLevel('silent');
+  env = await initializeTestEnvironment({
+    projectId: `demo-rules-${process.pid}`,
+    firestore: {
+      host: firebaseJson.emulators.firestore.host,
+      port: firebaseJson.emulators.firestore.port,
+      rules: readFileSync(path.join(__dirname, '..', '..', 'firestore.rules'), 'utf8'),
+    },
+  });
+});
+
+afterAll(async () => {
+  await env?.cleanup();
+});
+
+beforeEach(async () => {
+  await env.clearFirestore();
+  await env.withSecurityRulesDisabled(async (context) => {
+    const db = context.firestore() as unknown as Firestore;
+    const actors: Actor[] = Object.values(ACTORS);
+    await Promise.all(
+      actors.flatMap((actor) => [
+        actor.uid && actor.record ? setDoc(doc(db, 'users', actor.uid), actor.record) : null,
+        actor.adminDocId
+          ? setDoc(doc(db, 'admins', actor.adminDocId), {
+              email: actor.adminDocId,
+              addedAt: Timestamp.now(),
+            })
+          : null,
+      ]),
+    );
+  });
+});
+
+function firestoreOf(name: ActorName): Firestore {
+  const actor: Actor = ACTORS[name];
+  const context = actor.uid
+    ? env.authenticatedContext(actor.uid, actor.token)
+    : env.unauthenticatedContext();
+  return context.firestore() as unknown as Firestore;
+}
+
+test.each(
+  CASES.map(([what, actor, operation, outcome]) => [actor, what, outcome, operation] as const),
+)('%s %s: %s', async (actor, _what, outcome, operation) => {
+  const attempt = operation(firestoreOf(actor));
+  await (outcome === 'allowed' ? assertSucceeds(attempt) : assertFails(attempt));
+});
