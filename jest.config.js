@@ -27,6 +27,9 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/tests/e2e/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // One web export for the whole run, built before the first end-to-end test file.
+      globalSetup: '<rootDir>/tests/e2e/support/global_setup.ts',
+      globalTeardown: '<rootDir>/tests/e2e/support/global_teardown.ts',
     },
   ],
 };

@@ -1,0 +1,340 @@
+// The end-to-end harness: one per test file. It gives the file a project of its own on the
+// emulators, serves the shared web export with that project's id, serves a small local website,
+// and drives Chromium with one browser context per user.
+import { execFile } from 'node:child_process';
+import { accessSync, constants, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import http from 'node:http';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { createStaticServer, listen } from '../../../scripts/serve.cjs';
+import {
+  adminAccess,
+  AUTH_HOST,
+  closeAll,
+  freshProject,
+  testProjectId,
+} from '../../support/emulators';
+import { BUILD_PROJECT_ID, projectIdLiteral, ROOT } from './web_build';
+
+export const E2E_TIMEOUT_MS = 120_000;
+const RESULTS_DIR = path.join(ROOT, 'test-results');
+
+/** The heading of the local test website, for the website tab's checks. */
+export const TEST_SITE_HEADING = 'Kestrova Bakery: fresh bread every morning';
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Chromium refuses to start as root with its sandbox on.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+/** Chromium from CHROMIUM_PATH, or the first `chromium` on PATH. */
+export function findChromium(): string {
+  const candidates = [
+    process.env.CHROMIUM_PATH,
+    ...(process.env.PATH ?? '')
+      .split(path.delimiter)
+      .map((dir: string) => path.join(dir, 'chromium')),
+  ];
+  for (const candidate of candidates) {
+    if (!candidate) continue;
+    try {
+      accessSync(candidate, constants.X_OK);
+      return candidate;
+    } catch {
+      // not there; try the next
+    }
+  }
+  throw new Error('Chromium was not found: put `chromium` on PATH or set CHROMIUM_PATH.');
+}
+
+function serverUrl(server: Server): string {
+  const address = server.address();
+  if (!address || typeof address === 'string') throw new Error('The server is not listening.');
+  return `http://127.0.0.1:${address.port}`;
+}
+
+const closeServer = (server: Server) =>
+  new Promise<void>((resolve) => {
+    server.closeAllConnections();
+    server.close(() => resolve());
+  });
+
+/** Serves the shared web export with `projectId` in place of the build's own project id. */
+async function serveApp(projectId: string): Promise<Server> {
+  const dir = process.env.VANTELO_E2E_WEB_DIR;
+  if (!dir) throw new Error('The web export is missing: the e2e global set-up did not run.');
+  const from = projectIdLiteral(BUILD_PROJECT_ID);
+  const to = projectIdLiteral(projectId);
+  const server = createStaticServer(dir, {
+    transform: (file: string, content: Buffer) =>
+      file.endsWith('.js') ? content.toString('utf8').split(from).join(to) : content,
+  });
+  await listen(server, 0, '127.0.0.1');
+  return server;
+}
+
+/** A one-page website on this machine, so the website tab needs no outside network. */
+async function serveTestSite(): Promise<Server> {
+  const page = `<!doctype html>
+<html lang="en">
+  <head><meta charset="utf-8"><title>Kestrova Bakery</title></head>
+  <body><h1>${TEST_SITE_HEADING}</h1><p>Open from 7 to 19.</p></body>
+</html>`;
+  const server = http.createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(page);
+  });
+  await listen(server, 0, '127.0.0.1');
+  return server;
+}
+
+const slug = (text: string) =>
+  text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 80);
+
+/** A browser context (one user, one device) with its page on the app. */
+export interface UserSession {
+  name: string;
+  context: BrowserContext;
+  page: Page;
+}
+
+/**
+ * The project in which the Auth emulator keeps the accounts that apps create. It files every
+ * request made with an API key (all of the client SDK's) under its own default project, whatever
+ * project the app names; only Firestore data is kept per project. Found by signing up a
+ * throwaway anonymous account and reading its token's audience.
+ */
+async function authEmulatorProjectId(): Promise<string> {
+  const base = `http://${AUTH_HOST}/identitytoolkit.googleapis.com/v1`;
+  const response = await fetch(`${base}/accounts:signUp?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ returnSecureToken: true }),
+  });
+  const { idToken } = (await response.json()) as { idToken: string };
+  await fetch(`${base}/accounts:delete?key=demo-api-key`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ idToken }),
+  });
+  const payload = JSON.parse(Buffer.from(idToken.split('.')[1]!, 'base64url').toString('utf8'));
+  return payload.aud as string;
+}
+
+interface OobCode {
+  email: string;
+  oobLink: string;
+  requestType: string;
+}
+
+export class E2EHarness {
+  /** The project of this test file's Firestore data (and of the app it serves). */
+  readonly projectId: string;
+  /** The project holding the accounts (see authEmulatorProjectId). */
+  authProjectId = '';
+  appUrl = '';
+  siteUrl = '';
+  private browser: Browser | null = null;
+  private servers: Server[] = [];
+  private sessions: UserSession[] = [];
+  private pageLogs = new Map<Page, string[]>();
+  private emails = new Set<string>();
+  // Accounts of all test files share one project, so each harness gives its addresses a tag.
+  private readonly tag = `${process.pid.toString(36)}${Date.now().toString(36)}`;
+
+  constructor(private readonly fileName: string) {
+    this.projectId = testProjectId(`e2e-${fileName}`);
+  }
+
+  async start(): Promise<void> {
+    const [app, site, authProjectId] = await Promise.all([
+      serveApp(this.projectId),
+      serveTestSite(),
+      authEmulatorProjectId(),
+      freshProject(this.projectId),
+    ]);
+    this.authProjectId = authProjectId;
+    this.servers.push(app, site);
+    this.appUrl = serverUrl(app);
+    this.siteUrl = `${serverUrl(site)}/`;
+    this.browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: CHROMIUM_ARGS,
+      headless: true,
+    });
+  }
+
+  async stop(): Promise<void> {
+    await Promise.all(this.sessions.splice(0).map((s) => s.context.close().catch(() => {})));
+    await this.browser?.close();
+    await Promise.all(this.servers.splice(0).map(closeServer));
+    await this.deleteAccounts();
+    await closeAll();
+  }
+
+  /** A unique e-mail address for a user of this test file, removed again when the file ends. */
+  email(name: string): string {
+    const email = `${name}.${this.tag}@kestrova.test`;
+    this.emails.add(email);
+    return email;
+  }
+
+  // The accounts live in a shared project (possibly a developer's running emulators): remove them.
+  private async deleteAccounts(): Promise<void> {
+    if (!this.authProjectId) return;
+    const { auth } = adminAccess(this.authProjectId);
+    const found = await auth.getUsers([...this.emails].map((email) => ({ email })));
+    if (found.users.length > 0) await auth.deleteUsers(found.users.map((u) => u.uid));
+  }
+
+  /** A new user on a device of their own: a fresh browser context, its page opened on the app. */
+  async newUser(name: string): Promise<UserSession> {
+    if (!this.browser) throw new Error('The harness has not been started.');
+    const context = await this.browser.newContext({ viewport: { width: 420, height: 860 } });
+    const page = await context.newPage();
+    this.watch(page, name);
+    const session = { name, context, page };
+    this.sessions.push(session);
+    await page.goto(this.appUrl);
+    return session;
+  }
+
+  /** Opens another page in the user's browser (e.g. a link from an e-mail). */
+  async openInBrowser(session: UserSession, url: string): Promise<Page> {
+    const page = await session.context.newPage();
+    this.watch(page, `${session.name} (second page)`);
+    await page.goto(url);
+    return page;
+  }
+
+  /** Makes `email` an administrator with the project's own command, as a developer would. */
+  grantAdmin(email: string): Promise<string> {
+    return new Promise((resolve, reject) => {
+      execFile(
+        process.execPath,
+        [path.join(ROOT, 'scripts', 'admin.mjs'), 'grant', email, '--project', this.projectId],
+        { cwd: ROOT, env: process.env, timeout: 60_000 },
+        (error, stdout, stderr) =>
+          error
+            ? reject(new Error(`admin grant failed: ${error.message}\n${stderr}`))
+            : resolve(stdout),
+      );
+    });
+  }
+
+  /** The link of the latest verification e-mail the Auth emulator "sent" to `email`. */
+  async verificationLink(email: string): Promise<string> {
+    const response = await fetch(
+      `http://${AUTH_HOST}/emulator/v1/projects/${this.authProjectId}/oobCodes`,
+    );
+    const { oobCodes = [] } = (await response.json()) as { oobCodes?: OobCode[] };
+    const codes = oobCodes.filter((c) => c.email === email && c.requestType === 'VERIFY_EMAIL');
+    const latest = codes.at(-1);
+    if (!latest) throw new Error(`No verification e-mail was sent to ${email}.`);
+    return latest.oobLink;
+  }
+
+  /** The user id of the account with this e-mail. */
+  async uidOf(email: string): Promise<string> {
+    return (await adminAccess(this.authProjectId).auth.getUserByEmail(email)).uid;
+  }
+
+  /** The stored `users` record, read past the security rules. */
+  async userRecord(uid: string): Promise<Record<string, unknown> | undefined> {
+    const snapshot = await adminAccess(this.projectId).db.doc(`users/${uid}`).get();
+    return snapshot.data();
+  }
+
+  /** Sets a user's approval flag directly, as an administrator elsewhere would. */
+  async setAccess(uid: string, hasAccess: boolean): Promise<void> {
+    await adminAccess(this.projectId).db.doc(`users/${uid}`).update({ hasAccess });
+  }
+
+  /**
+   * A test whose failure leaves a screenshot and the console output of every open page in
+   * test-results/.
+   */
+  test(name: string, body: () => Promise<void>, timeout = E2E_TIMEOUT_MS): void {
+    test(
+      name,
+      async () => {
+        try {
+          await body();
+        } catch (error) {
+          await this.saveEvidence(name);
+          throw error;
+        }
+      },
+      timeout,
+    );
+  }
+
+  private watch(page: Page, name: string): void {
+    const lines: string[] = [];
+    this.pageLogs.set(page, lines);
+    page.on('console', (message) => lines.push(`[${name}] ${message.type()}: ${message.text()}`));
+    page.on('pageerror', (error) => lines.push(`[${name}] page error: ${error.message}`));
+  }
+
+  private async saveEvidence(testName: string): Promise<void> {
+    mkdirSync(RESULTS_DIR, { recursive: true });
+    const base = path.join(RESULTS_DIR, `${this.fileName}--${slug(testName)}`);
+    const logs: string[] = [];
+    let index = 0;
+    for (const session of this.sessions) {
+      for (const page of session.context.pages()) {
+        index += 1;
+        await page
+          .screenshot({ path: `${base}--${index}-${slug(session.name)}.png`, fullPage: true })
+          .catch(() => {});
+        logs.push(
+          `--- page ${index} (${session.name}) ${page.url()}`,
+          ...(this.pageLogs.get(page) ?? []),
+        );
+      }
+    }
+    writeFileSync(`${base}.log`, logs.join('\n') + '\n');
+  }
+}
+
+/** Sets up the harness for a test file: started before its tests, stopped after them. */
+export function setUpHarness(fileName: string): E2EHarness {
+  const harness = new E2EHarness(fileName);
+  beforeAll(() => harness.start(), E2E_TIMEOUT_MS);
+  afterAll(() => harness.stop(), E2E_TIMEOUT_MS);
+  return harness;
+}
+
+/** Polls `probe` until it returns something other than undefined/false, or fails after timeoutMs. */
+export async function eventually<T>(
+  probe: () => Promise<T | undefined | false>,
+  what: string,
+  timeoutMs = 20_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  let last: unknown;
+  while (Date.now() < deadline) {
+    try {
+      const value = await probe();
+      if (value !== undefined && value !== false) return value;
+    } catch (error) {
+      last = error;
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error(`Timed out waiting for ${what}${last ? `: ${String(last)}` : ''}`);
+}
+
+/** Reads a file of the repository (e.g. to compare a screen text with its source). */
+export const readRepoFile = (relative: string) => readFileSync(path.join(ROOT, relative), 'utf8');
