@@ -50,7 +50,7 @@ export function WebsiteTab() {
         }));
       } catch (error) {
         if (!active) return;
-        setState((s) => ({ ...s, hasReadUrl: true, readError: describe(error) }));
+        setState((s) => ({ ...s, hasReadUrl: true, readError: describeError(error) }));
       }
     }
     void _loadUrl();
@@ -148,7 +148,7 @@ function Notice({
   );
 }
 
-function describe(error: unknown): string {
+function describeError(error: unknown): string {
   return error instanceof Error && error.message ? error.message : String(error);
 }
 
