@@ -89,8 +89,18 @@ export async function createUserRecordIfMissing(uid: string, email: string | nul
   if (!snapshot.exists()) await writeInitialUserRecord(uid, email);
 }
 
+/**
+ * Whether a text can be a Firestore document ID. An e-mail address may contain "/" (legal in
+ * its local part), which would make it a path instead of a key.
+ */
+export function isDocumentId(id: string): boolean {
+  return id !== '' && id !== '.' && id !== '..' && !id.includes('/') && !/^__.*__$/.test(id);
+}
+
 /** Whether an administrator record exists for exactly this e-mail address. */
 export async function adminRecordExists(email: string): Promise<boolean> {
+  // No record can exist under an address that is not a valid key.
+  if (!isDocumentId(email)) return false;
   const snapshot = await getDoc(doc(getBackend().db, ADMINS, email));
   return snapshot.exists();
 }
@@ -133,5 +143,8 @@ export async function setUserAccess(id: string, hasAccess: boolean): Promise<voi
 
 /** Makes an e-mail address an administrator; the server stamps the time. */
 export async function addAdmin(email: string): Promise<void> {
+  if (!isDocumentId(email)) {
+    throw new Error(`"${email}" cannot be stored as an administrator address.`);
+  }
   await setDoc(doc(getBackend().db, ADMINS, email), { email, addedAt: serverTimestamp() });
 }

@@ -1,0 +1,364 @@
+// The records module against the emulators, through the real security rules. Accounts are made
+// in the Auth emulator; the admin SDK seeds and checks data behind the rules' back.
+import {
+  createUserWithEmailAndPassword,
+  reload,
+  signOut,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+import { setLogLevel } from 'firebase/firestore';
+import { FieldValue, Timestamp } from 'firebase-admin/firestore';
+
+import {
+  adminAccess,
+  closeAll,
+  freshProject,
+  initAppBackend,
+  testProjectId,
+} from '../../tests/support/emulators';
+import {
+  addAdmin,
+  adminRecordExists,
+  createUserRecordIfMissing,
+  initialUserRecord,
+  isDocumentId,
+  mergeBusinessDetails,
+  readUserRecord,
+  setUserAccess,
+  subscribeToAllUsers,
+  subscribeToUserRecord,
+  writeInitialUserRecord,
+  type UserListEntry,
+  type UserRecord,
+} from '.';
+
+const pid = testProjectId('records');
+let auth: Auth;
+
+const admin = () => adminAccess(pid);
+const storedUser = async (uid: string) => (await admin().db.doc(`users/${uid}`).get()).data();
+
+// The Auth emulator keeps accounts made by a client in its default project, whatever project
+// the client names, so addresses are made unique across test files and runs.
+let accounts = 0;
+const unique = (name: string) => `${name}-${process.pid}-${Date.now()}-${++accounts}@example.com`;
+
+/** Signs up a new e-mail account on the app's client (which signs it in). */
+async function signUp(name: string): Promise<User & { email: string }> {
+  const { user } = await createUserWithEmailAndPassword(auth, unique(name), 'secret-123');
+  return user as User & { email: string };
+}
+
+/** An approved administrator with a verified address, signed in on the app's client. */
+async function signUpAdmin(name: string): Promise<User & { email: string }> {
+  const user = await signUp(name);
+  const { email } = user;
+  await admin().db.doc(`users/${user.uid}`).set({ email, role: 'user', hasAccess: true });
+  await admin().db.doc(`admins/${email}`).set({ email, addedAt: FieldValue.serverTimestamp() });
+  // The account lives in the project its ID token names (see above).
+  const authProject = (await user.getIdTokenResult()).claims.aud as string;
+  await adminAccess(authProject).auth.updateUser(user.uid, { emailVerified: true });
+  await reload(user);
+  await user.getIdToken(true);
+  return user;
+}
+
+/**
+ * Collects what a subscription delivers. `until` waits for a delivery that matches (earlier ones
+ * may come from the client's cache); `failure` waits for the subscription's error.
+ */
+function deliveries<T>() {
+  const values: T[] = [];
+  const errors: Error[] = [];
+  const poll = async <R>(found: () => R | undefined, timeoutMs = 10_000): Promise<R> => {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const result = found();
+      if (result !== undefined) return result;
+      if (Date.now() > deadline) {
+        throw new Error(`Not delivered; got ${JSON.stringify({ values, errors })}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  };
+  return {
+    values,
+    onValue: (value: T) => void values.push(value),
+    onError: (error: Error) => void errors.push(error),
+    until: (matches: (value: T) => boolean) =>
+      poll(() => {
+        if (errors.length > 0) throw errors[0];
+        return values.find(matches);
+      }),
+    failure: () => poll(() => errors[0]),
+  };
+}
+
+const byId = (list: UserListEntry[]) => [...list].sort((a, b) => a.id.localeCompare(b.id));
+/** Matches a delivered list holding exactly these entries, in any order. */
+const listOf = (expected: UserListEntry[]) => (list: UserListEntry[]) =>
+  JSON.stringify(byId(list)) === JSON.stringify(byId(expected));
+
+beforeAll(() => {
+  setLogLevel('silent'); // the denied cases would log every rejection
+  auth = initAppBackend(pid).auth;
+});
+
+beforeEach(async () => {
+  await signOut(auth);
+  await freshProject(pid);
+});
+
+afterAll(async () => {
+  await closeAll();
+});
+
+describe('readUserRecord', () => {
+  const base = { email: 'a@example.com', role: 'user', hasAccess: false };
+
+  test.each<[string, Record<string, unknown>, UserRecord]>([
+    ['hasAccess true', { ...base, hasAccess: true }, { ...base, hasAccess: true }],
+    ['hasAccess absent', { email: 'a@example.com', role: 'user' }, base],
+    ['hasAccess "true"', { ...base, hasAccess: 'true' }, base],
+    ['hasAccess 1', { ...base, hasAccess: 1 }, base],
+    ['hasAccess null', { ...base, hasAccess: null }, base],
+    ['email a number', { ...base, email: 42 }, { ...base, email: null }],
+    ['email a map', { ...base, email: { address: 'a@example.com' } }, { ...base, email: null }],
+    ['email null', { ...base, email: null }, { ...base, email: null }],
+    [
+      'business details kept',
+      { ...base, businessName: 'Kestrova', websiteUrl: 'kestrova.in' },
+      { ...base, businessName: 'Kestrova', websiteUrl: 'kestrova.in' },
+    ],
+    ['business details of other types dropped', { ...base, businessName: 7, websiteUrl: [] }, base],
+    ['role absent', { email: 'a@example.com', hasAccess: false }, base],
+  ])('%s', (_what, data, expected) => {
+    expect(readUserRecord(data)).toEqual(expected);
+  });
+
+  test('reads a record of wrong types stored in the backend', async () => {
+    const user = await signUp('odd');
+    await admin().db.doc(`users/${user.uid}`).set({ email: 42, role: 'user', hasAccess: 'true' });
+    const seen = deliveries<UserRecord | null>();
+    const stop = subscribeToUserRecord(user.uid, seen.onValue, seen.onError);
+    try {
+      expect(await seen.until((r) => r !== null)).toEqual({
+        email: null,
+        role: 'user',
+        hasAccess: false,
+      });
+    } finally {
+      stop();
+    }
+  });
+});
+
+describe('a user record', () => {
+  test('the subscription delivers null for a missing record, then the written record', async () => {
+    const user = await signUp('new');
+    const seen = deliveries<UserRecord | null>();
+    const stop = subscribeToUserRecord(user.uid, seen.onValue, seen.onError);
+    try {
+      await seen.until((r) => r === null);
+      await writeInitialUserRecord(user.uid, user.email);
+      expect(await seen.until((r) => r !== null)).toEqual(initialUserRecord(user.email));
+      expect(seen.values[0]).toBeNull();
+    } finally {
+      stop();
+    }
+    expect(await storedUser(user.uid)).toEqual({
+      email: user.email,
+      role: 'user',
+      hasAccess: false,
+    });
+  });
+
+  test('a denied read arrives as an error on the subscription', async () => {
+    await signUp('nosy');
+    const seen = deliveries<UserRecord | null>();
+    const stop = subscribeToUserRecord('someone-else', seen.onValue, seen.onError);
+    try {
+      expect(await seen.failure()).toMatchObject({ code: 'permission-denied' });
+    } finally {
+      stop();
+    }
+  });
+
+  test('createUserRecordIfMissing writes the initial record when there is none', async () => {
+    const user = await signUp('google');
+    await createUserRecordIfMissing(user.uid, user.email);
+    expect(await storedUser(user.uid)).toEqual(initialUserRecord(user.email));
+  });
+
+  test('createUserRecordIfMissing leaves an existing record alone', async () => {
+    const user = await signUp('kept');
+    const existing = {
+      email: user.email,
+      role: 'user',
+      hasAccess: true,
+      businessName: 'Kept',
+    };
+    await admin().db.doc(`users/${user.uid}`).set(existing);
+    await createUserRecordIfMissing(user.uid, user.email);
+    expect(await storedUser(user.uid)).toEqual(existing);
+  });
+
+  test('the initial record cannot be written over an approved one', async () => {
+    const user = await signUp('approved');
+    await admin()
+      .db.doc(`users/${user.uid}`)
+      .set({ email: user.email, role: 'user', hasAccess: true });
+    await expect(writeInitialUserRecord(user.uid, user.email)).rejects.toMatchObject({
+      code: 'permission-denied',
+    });
+    expect(await storedUser(user.uid)).toMatchObject({ hasAccess: true });
+  });
+
+  test('mergeBusinessDetails changes only the business name and website', async () => {
+    const user = await signUp('shop');
+    await admin()
+      .db.doc(`users/${user.uid}`)
+      .set({ email: user.email, role: 'user', hasAccess: true, businessName: 'Old' });
+    await mergeBusinessDetails(user.uid, { businessName: 'Kestrova', websiteUrl: 'kestrova.in' });
+    expect(await storedUser(user.uid)).toEqual({
+      email: user.email,
+      role: 'user',
+      hasAccess: true,
+      businessName: 'Kestrova',
+      websiteUrl: 'kestrova.in',
+    });
+  });
+
+  test('mergeBusinessDetails creates a record without access when there is none', async () => {
+    const user = await signUp('early');
+    await mergeBusinessDetails(user.uid, { businessName: 'Early', websiteUrl: 'early.in' });
+    const stored = await storedUser(user.uid);
+    expect(stored).toEqual({ businessName: 'Early', websiteUrl: 'early.in' });
+    expect(readUserRecord(stored!).hasAccess).toBe(false);
+  });
+
+  test('mergeBusinessDetails rejects a business name beyond the stored limit', async () => {
+    const user = await signUp('long');
+    await writeInitialUserRecord(user.uid, user.email);
+    await expect(
+      mergeBusinessDetails(user.uid, { businessName: 'n'.repeat(201), websiteUrl: 'x.in' }),
+    ).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+});
+
+describe('administration', () => {
+  test('subscribeToAllUsers re-delivers the full list on every change', async () => {
+    const me = await signUpAdmin('boss');
+    await admin()
+      .db.doc('users/u-waiting')
+      .set({ email: 'wait@example.com', role: 'user', hasAccess: false });
+    const seen = deliveries<UserListEntry[]>();
+    const stop = subscribeToAllUsers(seen.onValue, seen.onError);
+    const boss = { id: me.uid, email: me.email, hasAccess: true };
+    const waiting = { id: 'u-waiting', email: 'wait@example.com', hasAccess: false };
+    try {
+      await seen.until(listOf([boss, waiting]));
+
+      await admin().db.doc('users/u-odd').set({ email: 7, role: 'user' });
+      const odd = { id: 'u-odd', email: null, hasAccess: false };
+      await seen.until(listOf([boss, waiting, odd]));
+
+      await setUserAccess('u-waiting', true);
+      await seen.until(listOf([boss, { ...waiting, hasAccess: true }, odd]));
+    } finally {
+      stop();
+    }
+  });
+
+  test('subscribeToAllUsers reports an error to a user who is not an administrator', async () => {
+    const user = await signUp('plain');
+    await admin()
+      .db.doc(`users/${user.uid}`)
+      .set({ email: user.email, role: 'user', hasAccess: true });
+    const seen = deliveries<UserListEntry[]>();
+    const stop = subscribeToAllUsers(seen.onValue, seen.onError);
+    try {
+      expect(await seen.failure()).toMatchObject({ code: 'permission-denied' });
+    } finally {
+      stop();
+    }
+  });
+
+  test('setUserAccess grants and revokes access, changing nothing else', async () => {
+    await signUpAdmin('boss');
+    const record = { email: 'x@example.com', role: 'user', hasAccess: false, businessName: 'X' };
+    await admin().db.doc('users/u-x').set(record);
+    await setUserAccess('u-x', true);
+    expect(await storedUser('u-x')).toEqual({ ...record, hasAccess: true });
+    await setUserAccess('u-x', false);
+    expect(await storedUser('u-x')).toEqual(record);
+  });
+
+  test('setUserAccess fails for a record that does not exist, creating nothing', async () => {
+    await signUpAdmin('boss');
+    await expect(setUserAccess('u-missing', true)).rejects.toThrow();
+    expect(await storedUser('u-missing')).toBeUndefined();
+  });
+
+  test('addAdmin writes the e-mail and the server time', async () => {
+    await signUpAdmin('boss');
+    const before = Date.now();
+    await addAdmin('Helper@Example.com');
+    const stored = (await admin().db.doc('admins/Helper@Example.com').get()).data();
+    expect(stored).toEqual({ email: 'Helper@Example.com', addedAt: expect.any(Timestamp) });
+    const addedAt = (stored!.addedAt as Timestamp).toMillis();
+    expect(addedAt).toBeGreaterThanOrEqual(before - 5_000);
+    expect(addedAt).toBeLessThanOrEqual(Date.now() + 5_000);
+  });
+
+  test('adding an existing administrator again succeeds', async () => {
+    const me = await signUpAdmin('boss');
+    await addAdmin(me.email);
+    expect((await admin().db.doc(`admins/${me.email}`).get()).exists).toBe(true);
+  });
+
+  test('addAdmin refuses an address that cannot be a record key', async () => {
+    await signUpAdmin('boss');
+    await expect(addAdmin('a/b@example.com')).rejects.toThrow(
+      '"a/b@example.com" cannot be stored as an administrator address.',
+    );
+  });
+
+  test('addAdmin is denied to a user who is not an administrator', async () => {
+    const user = await signUp('plain');
+    await expect(addAdmin(user.email)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect((await admin().db.doc(`admins/${user.email}`).get()).exists).toBe(false);
+  });
+});
+
+describe('adminRecordExists', () => {
+  test('finds the signed-in user’s own administrator record', async () => {
+    const { email } = await signUp('boss');
+    await admin().db.doc(`admins/${email}`).set({ email, addedAt: FieldValue.serverTimestamp() });
+    expect(await adminRecordExists(email)).toBe(true);
+  });
+
+  test('is false when the signed-in user has no administrator record', async () => {
+    const { email } = await signUp('plain');
+    expect(await adminRecordExists(email)).toBe(false);
+  });
+
+  test('is false, without a lookup, for an address that cannot be a record key', async () => {
+    expect(await adminRecordExists('a/b@example.com')).toBe(false);
+  });
+});
+
+describe('isDocumentId', () => {
+  test.each([
+    ['boss@example.com', true],
+    ['', false],
+    ['.', false],
+    ['..', false],
+    ['a/b@example.com', false],
+    ['__boss__', false],
+    ['__boss@example.com', true],
+  ])('%j is %s', (id, expected) => {
+    expect(isDocumentId(id)).toBe(expected);
+  });
+});
