@@ -127,3 +127,9 @@ export async function checkEmailVerified(uid: string): Promise<boolean> {
   if (token.claims.email_verified !== true) await translated(() => user.getIdToken(true));
   return true;
 }
+
+/** The signed-in user at this moment, or null when nobody is signed in. */
+export function currentUser(): AuthUser | null {
+  const user = auth().currentUser;
+  return user ? toAuthUser(user) : null;
+}

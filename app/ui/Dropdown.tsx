@@ -7,16 +7,17 @@
 // Options use a roving tab index (only the active one is tabbable), so the menu, which moves
 // focus to its first tabbable element when it opens, lands on the active option; when it has
 // closed, the menu moves focus back to its anchor.
-import { useRef, useState, type ComponentProps, type ComponentType } from 'react';
+import { useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
   type StyleProp,
-  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 import { Icon, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { isSpaceKey, KeyRipple, keyOf, KeyView, type KeyEvent } from './keyboard';
 
 export interface DropdownOption<V> {
   label: string;
@@ -32,23 +33,6 @@ export interface DropdownProps<V> {
   testID?: string;
   style?: StyleProp<ViewStyle>;
 }
-
-/** The part of a browser keyboard event that react-native-web hands to onKeyDown. */
-interface KeyEvent {
-  key?: string;
-  nativeEvent?: { key?: string };
-  preventDefault?: () => void;
-}
-
-const keyOf = (event: KeyEvent) => event.key ?? event.nativeEvent?.key ?? '';
-
-// react-native-web delivers the browser's key events through onKeyDown; React Native's own
-// prop types do not list it, and phones never call it.
-type WithKeyDown<P> = P & { onKeyDown?: (event: KeyEvent) => void };
-const KeyView = View as unknown as ComponentType<WithKeyDown<ViewProps>>;
-const KeyRipple = TouchableRipple as unknown as ComponentType<
-  WithKeyDown<ComponentProps<typeof TouchableRipple>>
->;
 
 type Focusable = View | null;
 
@@ -87,7 +71,7 @@ export function Dropdown<V>({ label, value, options, onSelect, testID, style }: 
   const onAnchorKeyDown = (event: KeyEvent) => {
     const key = keyOf(event);
     // Enter is turned into a press by react-native-web itself.
-    if (key === ' ' || key === 'Spacebar' || key === 'ArrowDown' || key === 'ArrowUp') {
+    if (isSpaceKey(key) || key === 'ArrowDown' || key === 'ArrowUp') {
       event.preventDefault?.();
       openMenu();
     }
@@ -161,7 +145,12 @@ export function Dropdown<V>({ label, value, options, onSelect, testID, style }: 
       anchorPosition="bottom"
       contentStyle={anchorWidth ? { width: anchorWidth } : undefined}
     >
-      <KeyView accessibilityRole="menu" accessibilityLabel={label} onKeyDown={onMenuKeyDown}>
+      <KeyView
+        accessibilityRole="menu"
+        accessibilityLabel={label}
+        onKeyDown={onMenuKeyDown}
+        testID={testID && `${testID}-menu`}
+      >
         {options.map((option, index) => {
           const selected = index === selectedIndex;
           return (

@@ -1,0 +1,396 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { createUserWithEmailAndPassword, signOut as firebaseSignOut } from 'firebase/auth';
+import { StyleSheet } from 'react-native';
+
+import {
+  adminAccess,
+  closeAll,
+  freshProject,
+  initAppBackend,
+  testProjectId,
+} from '../../tests/support/emulators';
+import {
+  installMemoryStorage,
+  removeMemoryStorage,
+  type MemoryStorage,
+} from '../../tests/support/memory_storage';
+import { allowUpdatesOutsideAct, renderWithTheme } from '../../tests/support/render';
+import type { Backend } from '../backend/firebase';
+import {
+  DEFAULT_SETTINGS,
+  loadSettings,
+  saveSettings,
+  SETTINGS_KEYS,
+  type LocalSettings,
+} from '../local_settings';
+import * as channel from '../platform/method_channel';
+import * as preferences from '../platform/preference_store';
+import { STORAGE_PREFIX } from '../platform/preference_store';
+import { writeInitialUserRecord } from '../records';
+import { applyTemplate, findTemplate } from '../templates';
+import { SAVE_FAILED_LOG, SAVED_MESSAGE, SettingsTab } from './SettingsTab';
+import { appTheme, FIXED_COLORS } from './theme';
+
+allowUpdatesOutsideAct();
+
+const pid = testProjectId('settings-tab');
+let backend: Backend;
+let storage: MemoryStorage;
+
+beforeAll(async () => {
+  await freshProject(pid);
+  backend = initAppBackend(pid);
+});
+
+afterAll(closeAll);
+
+beforeEach(() => {
+  storage = installMemoryStorage();
+  // Keep the SIM channel's expected failure line out of the output.
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  removeMemoryStorage();
+  await firebaseSignOut(backend.auth);
+});
+
+// The Auth emulator keeps the app client's accounts in its default project, which
+// freshProject() does not clear: each run signs up addresses of its own.
+const RUN = `${process.pid}-${Date.now()}`;
+let accounts = 0;
+
+/** Signs a new account in on the app's client, with the initial record its sign-up writes. */
+async function signInNewUser(): Promise<{ uid: string; email: string }> {
+  accounts += 1;
+  const email = `owner${accounts}-${RUN}@example.com`;
+  const { user } = await createUserWithEmailAndPassword(backend.auth, email, 'secret1');
+  await writeInitialUserRecord(user.uid, email);
+  return { uid: user.uid, email };
+}
+
+function deliverSimCards(reply: unknown) {
+  return jest.spyOn(channel, 'invokeMethod').mockResolvedValue(reply);
+}
+
+async function renderLoaded() {
+  await renderWithTheme(<SettingsTab />);
+  await screen.findByTestId('save-settings');
+}
+
+const field = (testID: string) => screen.getByTestId(testID);
+const selectorValue = (testID: string) => screen.getByTestId(`${testID}-value`);
+const indicator = () => screen.getByTestId('sms-length');
+const cardColour = () =>
+  StyleSheet.flatten(screen.getByTestId('master-switch-card-container-outer-layer').props.style)
+    .backgroundColor;
+
+// The closing animation ends by unmounting the options.
+const menuClosed = () => waitFor(() => expect(screen.queryByTestId(/-menu$/)).toBeNull());
+
+async function choose(selector: string, label: string) {
+  await fireEvent.press(screen.getByTestId(selector));
+  await fireEvent.press(within(screen.getByTestId(`${selector}-menu`)).getByText(label));
+  await menuClosed();
+}
+
+async function optionLabels(selector: string): Promise<string[]> {
+  await fireEvent.press(screen.getByTestId(selector));
+  const labels = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+  await fireEvent(screen.getAllByRole('menuitem')[0]!, 'keyDown', { key: 'Escape' });
+  await menuClosed();
+  return labels;
+}
+
+async function save() {
+  await fireEvent.press(screen.getByTestId('save-settings'));
+}
+
+describe('loading', () => {
+  test('shows only a progress indicator, without the top bar, until the settings are read', async () => {
+    let release!: (value: boolean | undefined) => void;
+    jest
+      .spyOn(preferences, 'getBoolean')
+      .mockReturnValue(new Promise((resolve) => (release = resolve)));
+    await renderWithTheme(<SettingsTab />);
+
+    expect(screen.getByTestId('settings-loading')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Auto-SMS Settings')).toBeNull();
+    expect(screen.queryByTestId('sign-out')).toBeNull();
+    expect(screen.queryByTestId('save-settings')).toBeNull();
+
+    release(undefined);
+    await screen.findByTestId('save-settings');
+    expect(screen.queryByTestId('settings-loading')).toBeNull();
+  });
+
+  test('a fresh install shows the defaults, every control enabled', async () => {
+    await renderLoaded();
+
+    expect(screen.getByText('Auto-SMS Settings')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
+    expect(field('master-switch').props.value).toBe(true);
+    expect(screen.getByText('Service is currently ON')).toBeOnTheScreen();
+    expect(field('business-name-input').props.value).toBe('');
+    expect(field('website-input').props.value).toBe('');
+    expect(field('message-input').props.value).toBe(DEFAULT_SETTINGS.smsTemplate);
+    expect(selectorValue('template-select')).toHaveTextContent('Custom Message (Edit Below)');
+    expect(selectorValue('sim-select')).toHaveTextContent("Use Phone's Default SIM");
+    expect(indicator()).toHaveTextContent('52 characters · 1 SMS', { exact: true });
+
+    for (const testID of ['business-name-input', 'website-input', 'message-input']) {
+      expect(field(testID)).toBeEnabled();
+    }
+    for (const testID of ['master-switch', 'template-select', 'sim-select', 'save-settings']) {
+      expect(field(testID)).toBeEnabled();
+    }
+    // Without a SIM list the selector still opens, with its one entry.
+    expect(await optionLabels('sim-select')).toEqual(["Use Phone's Default SIM"]);
+  });
+
+  test('shows the stored settings, and the template selector stays on the custom entry', async () => {
+    const stored: LocalSettings = {
+      isSmsEnabled: false,
+      smsTemplate: 'Saved text ',
+      selectedSimId: -1,
+      businessName: 'Kestrova',
+      websiteUrl: 'kestrova.com',
+    };
+    await saveSettings(stored);
+    await renderLoaded();
+
+    expect(field('master-switch').props.value).toBe(false);
+    expect(field('business-name-input').props.value).toBe('Kestrova');
+    expect(field('website-input').props.value).toBe('kestrova.com');
+    expect(field('message-input').props.value).toBe('Saved text ');
+    expect(selectorValue('template-select')).toHaveTextContent('Custom Message (Edit Below)');
+  });
+
+  test('settings that cannot be read show why, with the top bar for signing out', async () => {
+    removeMemoryStorage();
+    await renderWithTheme(<SettingsTab />);
+
+    expect(
+      await screen.findByText(
+        'Could not load the Auto-SMS settings: Preference store unavailable: localStorage is not available',
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('settings-loading')).toBeNull();
+    expect(screen.queryByTestId('save-settings')).toBeNull();
+  });
+});
+
+describe('master switch', () => {
+  test('turns its card light red and its subtitle to stopped at once, and back', async () => {
+    await renderLoaded();
+    expect(cardColour()).toBe(FIXED_COLORS.white);
+
+    await fireEvent(field('master-switch'), 'valueChange', false);
+    expect(cardColour()).toBe('#FFEBEE');
+    expect(screen.getByText('Service is stopped')).toBeOnTheScreen();
+    expect(screen.queryByText('Service is currently ON')).toBeNull();
+    // Nothing is stored before the save.
+    expect((await loadSettings()).isSmsEnabled).toBe(true);
+
+    await fireEvent(field('master-switch'), 'valueChange', true);
+    expect(cardColour()).toBe(FIXED_COLORS.white);
+    expect(screen.getByText('Service is currently ON')).toBeOnTheScreen();
+  });
+});
+
+describe('templates', () => {
+  test('the selector offers the custom entry first, then the table', async () => {
+    await renderLoaded();
+    expect(await optionLabels('template-select')).toEqual([
+      'Custom Message (Edit Below)',
+      'English 1 (Missed Call)',
+      'English 2 (Inquiries)',
+      'English 3 (Short)',
+      'Marathi 1 (Missed Call)',
+      'Marathi 2 (Welcome)',
+      'Marathi 3 (Short)',
+    ]);
+  });
+
+  test.each([
+    [
+      'mr2',
+      'Marathi 2 (Welcome)',
+      'नमस्कार! Kestrova तर्फे आपले स्वागत आहे. अधिक माहितीसाठी आमच्या वेबसाईटला भेट द्या: kestrova.com',
+      '96 characters · 2 SMS · Unicode',
+    ],
+    [
+      'en2',
+      'English 2 (Inquiries)',
+      'Hello from Kestrova! For inquiries and our product catalog, please check our website: kestrova.com',
+      '98 characters · 1 SMS',
+    ],
+  ])(
+    'choosing %s fills the editor from the typed fields; typing switches back to custom',
+    async (id, label, filled, length) => {
+      await renderLoaded();
+      await fireEvent.changeText(field('business-name-input'), '  Kestrova ');
+      await fireEvent.changeText(field('website-input'), ' kestrova.com');
+
+      await choose('template-select', label);
+      expect(field('message-input').props.value).toBe(filled);
+      expect(filled).toBe(applyTemplate(findTemplate(id)!.text, '  Kestrova ', ' kestrova.com'));
+      expect(selectorValue('template-select')).toHaveTextContent(label);
+      expect(indicator()).toHaveTextContent(length, { exact: true });
+
+      await fireEvent.changeText(field('message-input'), filled + ' Thanks');
+      expect(selectorValue('template-select')).toHaveTextContent('Custom Message (Edit Below)');
+      expect(field('message-input').props.value).toBe(filled + ' Thanks');
+    },
+  );
+
+  test('choosing the custom entry leaves the editor as it is', async () => {
+    await renderLoaded();
+    await choose('template-select', 'English 1 (Missed Call)');
+    const filled = field('message-input').props.value;
+    expect(filled).toContain('[Your Business Name]');
+    expect(filled).toContain('[Your Website Link]');
+
+    await choose('template-select', 'Custom Message (Edit Below)');
+    expect(selectorValue('template-select')).toHaveTextContent('Custom Message (Edit Below)');
+    expect(field('message-input').props.value).toBe(filled);
+  });
+
+  test('the length indicator follows every edit, naming look-alike characters', async () => {
+    await renderLoaded();
+    await fireEvent.changeText(field('message-input'), '');
+    expect(indicator()).toHaveTextContent('0 characters · 0 SMS', { exact: true });
+
+    await fireEvent.changeText(field('message-input'), 'We’re open');
+    expect(indicator()).toHaveTextContent(
+      '10 characters · 1 SMS · UnicodeSent as Unicode because of: ’',
+      { exact: true },
+    );
+    expect(indicator().props.accessibilityLabel).toBe(
+      '10 characters, 1 SMS, Unicode. Sent as Unicode because of: ’',
+    );
+
+    await fireEvent.changeText(field('message-input'), "We're open");
+    expect(indicator()).toHaveTextContent('10 characters · 1 SMS', { exact: true });
+  });
+});
+
+describe('SIM selector', () => {
+  test('labels each SIM by slot and carrier, with stand-ins for missing ones', async () => {
+    deliverSimCards([{ id: 3 }, { id: 5, slot: 0, carrier: 'Airtel' }, { id: 9, slot: 1 }]);
+    await renderLoaded();
+    expect(await optionLabels('sim-select')).toEqual([
+      "Use Phone's Default SIM",
+      'SIM ?: Unknown Carrier',
+      'SIM 1: Airtel',
+      'SIM 2: Unknown Carrier',
+    ]);
+
+    await choose('sim-select', 'SIM 1: Airtel');
+    expect(selectorValue('sim-select')).toHaveTextContent('SIM 1: Airtel');
+    await save();
+    await screen.findByText(SAVED_MESSAGE);
+    expect((await loadSettings()).selectedSimId).toBe(5);
+  });
+
+  test('a stored SIM that is not listed shows no entry and is kept by a save', async () => {
+    await saveSettings({ ...DEFAULT_SETTINGS, selectedSimId: 42 });
+    deliverSimCards([{ id: 5, slot: 0, carrier: 'Airtel' }]);
+    await renderLoaded();
+
+    expect(selectorValue('sim-select')).toHaveTextContent('', { exact: true });
+    await fireEvent.press(field('sim-select'));
+    expect(
+      screen.getAllByRole('menuitem').filter((item) => item.props.accessibilityState?.selected),
+    ).toEqual([]);
+    await fireEvent(screen.getAllByRole('menuitem')[0]!, 'keyDown', { key: 'Escape' });
+
+    await save();
+    await screen.findByText(SAVED_MESSAGE);
+    expect((await loadSettings()).selectedSimId).toBe(42);
+  });
+});
+
+describe('saving', () => {
+  test('writes the five settings in order and merges the business details into the record', async () => {
+    const { uid, email } = await signInNewUser();
+    await renderLoaded();
+    const writes = jest.spyOn(storage, 'setItem');
+
+    await fireEvent(field('master-switch'), 'valueChange', false);
+    await fireEvent.changeText(field('business-name-input'), '  Kestrova Foods ');
+    await fireEvent.changeText(field('website-input'), ' https://kestrova.com  ');
+    await fireEvent.changeText(field('message-input'), '  Call us back!  ');
+    await save();
+
+    const notice = await screen.findByText(SAVED_MESSAGE);
+    expect(notice).toHaveStyle({ color: FIXED_COLORS.white });
+    expect(screen.getByTestId('settings-saved')).toHaveStyle({
+      backgroundColor: appTheme.colors.primary,
+    });
+    expect(writes.mock.calls.map(([key]) => key)).toEqual(
+      Object.values(SETTINGS_KEYS).map((key) => STORAGE_PREFIX + key),
+    );
+    expect(await loadSettings()).toEqual({
+      isSmsEnabled: false,
+      smsTemplate: '  Call us back!  ',
+      selectedSimId: -1,
+      businessName: 'Kestrova Foods',
+      websiteUrl: 'https://kestrova.com',
+    });
+    const record = await adminAccess(pid).db.doc(`users/${uid}`).get();
+    expect(record.data()).toEqual({
+      email,
+      role: 'user',
+      hasAccess: false,
+      businessName: 'Kestrova Foods',
+      websiteUrl: 'https://kestrova.com',
+    });
+    // The fields keep what was typed.
+    expect(field('business-name-input').props.value).toBe('  Kestrova Foods ');
+  });
+
+  test('without a signed-in user only the local settings are written', async () => {
+    await renderLoaded();
+    await fireEvent.changeText(field('business-name-input'), 'Solo ');
+    await save();
+    await screen.findByText(SAVED_MESSAGE);
+    expect((await loadSettings()).businessName).toBe('Solo');
+  });
+
+  test('a failing local write ends the save: no merge, no confirmation', async () => {
+    const { uid } = await signInNewUser();
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await renderLoaded();
+    storage.failWritesWith = new Error('The quota has been exceeded.');
+
+    await fireEvent.changeText(field('business-name-input'), 'Kestrova');
+    await save();
+
+    await waitFor(() => expect(logged).toHaveBeenCalledWith(SAVE_FAILED_LOG, expect.any(Error)));
+    expect(screen.queryByText(SAVED_MESSAGE)).toBeNull();
+    const record = await adminAccess(pid).db.doc(`users/${uid}`).get();
+    expect(record.data()).not.toHaveProperty('businessName');
+  });
+
+  test('a merge the backend refuses leaves the local settings written, without confirmation', async () => {
+    await signInNewUser();
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // The SDK warns about the refused write.
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await renderLoaded();
+    // The record allows at most 200 characters for the business name.
+    const longName = 'K'.repeat(201);
+    await fireEvent.changeText(field('business-name-input'), longName);
+    await save();
+
+    await waitFor(() => expect(logged).toHaveBeenCalledWith(SAVE_FAILED_LOG, expect.anything()), {
+      timeout: 5000,
+    });
+    expect(screen.queryByText(SAVED_MESSAGE)).toBeNull();
+    expect((await loadSettings()).businessName).toBe(longName);
+  });
+});

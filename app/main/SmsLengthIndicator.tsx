@@ -1,0 +1,73 @@
+// A quiet line under the message editor: how long the message is as an SMS, and when it goes
+// out as Unicode only because of characters that merely look like plain ones, which they are.
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { lookalikeChars, smsLength } from '../templates/sms_length';
+import { FIXED_COLORS } from './theme';
+
+export interface SmsLengthDescription {
+  /** "58 characters · 1 SMS", with " · Unicode" for a UCS-2 message. */
+  summary: string;
+  /** "Sent as Unicode because of: ’ –", or null. */
+  lookalikeNote: string | null;
+  /** Both lines in one sentence for screen readers. */
+  accessibilityLabel: string;
+}
+
+// Spaces and invisible characters would show as nothing: name them by code point instead.
+const INVISIBLE = /^[\s\u00AD\u200B\u2060\uFEFF]$/u;
+
+function shown(char: string): string {
+  if (!INVISIBLE.test(char)) return char;
+  return 'U+' + char.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
+}
+
+/**
+ * The message's size in encoding units (what an SMS counts: an extension character such as "€"
+ * takes two, so does an emoji in a Unicode message) and its number of parts.
+ */
+export function describeSmsLength(text: string): SmsLengthDescription {
+  const { encoding, units, parts, unicodeChars } = smsLength(text);
+  const unicode = encoding === 'UCS-2';
+  const facts = [`${units} ${units === 1 ? 'character' : 'characters'}`, `${parts} SMS`];
+  if (unicode) facts.push('Unicode');
+
+  const lookalikes = unicode ? lookalikeChars(unicodeChars) : [];
+  const onlyLookalikes = lookalikes.length > 0 && lookalikes.length === unicodeChars.length;
+  const lookalikeNote = onlyLookalikes
+    ? `Sent as Unicode because of: ${lookalikes.map(shown).join(' ')}`
+    : null;
+
+  return {
+    summary: facts.join(' · '),
+    lookalikeNote,
+    accessibilityLabel: facts.join(', ') + (lookalikeNote ? `. ${lookalikeNote}` : ''),
+  };
+}
+
+export function SmsLengthIndicator({ text }: { text: string }) {
+  const { summary, lookalikeNote, accessibilityLabel } = describeSmsLength(text);
+  return (
+    <View
+      accessible
+      accessibilityLabel={accessibilityLabel}
+      testID="sms-length"
+      style={styles.indicator}
+    >
+      <Text variant="bodySmall" style={styles.line}>
+        {summary}
+      </Text>
+      {lookalikeNote !== null && (
+        <Text variant="bodySmall" style={styles.line}>
+          {lookalikeNote}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  indicator: { paddingHorizontal: 4, paddingTop: 4 },
+  line: { color: FIXED_COLORS.grey },
+});
