@@ -29,3 +29,14 @@ export function themed(ui: ReactElement): ReactElement {
 export function renderWithTheme(ui: ReactElement) {
   return render(themed(ui));
 }
+
+/**
+ * Screens that follow real backends get their answers outside act(), and React would warn
+ * about every such update. Call at the top of a test file: RNTL still enables the act
+ * environment inside its own act() calls (render, fireEvent).
+ */
+export function allowUpdatesOutsideAct(): void {
+  beforeAll(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  });
+}

@@ -1,0 +1,272 @@
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  GoogleAuthProvider,
+  signInWithCredential,
+  signInWithEmailAndPassword,
+  signOut,
+} from 'firebase/auth';
+
+import { clientAccountsAdmin, sentEmails, uniqueEmail } from '../../tests/support/auth_accounts';
+import {
+  adminAccess,
+  closeAll,
+  freshProject,
+  initAppBackend,
+  otherClient,
+  testProjectId,
+} from '../../tests/support/emulators';
+import { allowUpdatesOutsideAct, renderWithTheme } from '../../tests/support/render';
+import * as authService from '../backend/auth';
+import type { Backend } from '../backend/firebase';
+import * as googleSignIn from '../platform/google_sign_in';
+import { AuthScreen } from './AuthScreen';
+
+configure({ asyncUtilTimeout: 8000 });
+jest.setTimeout(30000);
+allowUpdatesOutsideAct();
+
+const pid = testProjectId('auth-screen');
+const admin = adminAccess(pid);
+let app: Backend;
+let checker: Backend;
+
+beforeAll(async () => {
+  await freshProject(pid);
+  app = initAppBackend(pid);
+  checker = otherClient(pid, 'checker');
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await signOut(app.auth);
+});
+
+afterAll(closeAll);
+
+async function createAccount(email: string, password = 'secret1') {
+  return (await clientAccountsAdmin()).createUser({ email, password });
+}
+
+async function showScreen() {
+  await renderWithTheme(<AuthScreen />);
+}
+
+async function type(email: string, password: string) {
+  await fireEvent.changeText(screen.getByTestId('email-input'), email);
+  await fireEvent.changeText(screen.getByTestId('password-input'), password);
+}
+
+/** A button by its label; a leading icon glyph is not part of it. */
+const button = (label: string) =>
+  screen.getByRole('button', { name: new RegExp(`^\\W*${label.replace(/[?]/g, '\\?')}$`) });
+
+async function press(label: string) {
+  await fireEvent.press(button(label));
+}
+
+/** Waits until the attempt has finished and the buttons are back. */
+async function attemptFinished() {
+  await screen.findByText('Sign in with Google');
+}
+
+const userDoc = (uid: string) => admin.db.collection('users').doc(uid);
+
+/** A promise the test settles by hand, to hold an operation open. */
+function held<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+describe('e-mail sign-up', () => {
+  test('creates the trimmed account, writes its initial record and sends a verification e-mail', async () => {
+    const email = uniqueEmail('new');
+    await showScreen();
+    await press('Need an account? Sign Up');
+    await type(`  ${email} `, ' secret1 ');
+    await press('Sign Up');
+    await attemptFinished();
+
+    const account = await (await clientAccountsAdmin()).getUserByEmail(email);
+    expect(app.auth.currentUser?.uid).toBe(account.uid);
+    // The trimmed password is the one that works.
+    await expect(signInWithEmailAndPassword(checker.auth, email, 'secret1')).resolves.toBeTruthy();
+    await expect(signInWithEmailAndPassword(checker.auth, email, ' secret1 ')).rejects.toBeTruthy();
+
+    const record = await userDoc(account.uid).get();
+    expect(record.data()).toEqual({ email, role: 'user', hasAccess: false });
+
+    expect(await sentEmails()).toContainEqual(
+      expect.objectContaining({ email, requestType: 'VERIFY_EMAIL' }),
+    );
+    expect(screen.queryByTestId('error-box')).toBeNull();
+  });
+});
+
+describe('e-mail log-in', () => {
+  test('signs in with the trimmed e-mail and password', async () => {
+    const email = uniqueEmail('padded');
+    const { uid } = await createAccount(email);
+    await showScreen();
+    await type(`\t${email}  `, '  secret1\n');
+    await press('Login');
+    await attemptFinished();
+    expect(app.auth.currentUser?.uid).toBe(uid);
+    expect(screen.queryByTestId('error-box')).toBeNull();
+  });
+});
+
+describe('error box', () => {
+  test.each([
+    {
+      situation: 'a wrong password',
+      signUp: false,
+      password: 'wrong-one',
+      shown: 'The e-mail address or password is incorrect.',
+    },
+    {
+      situation: 'an e-mail already in use',
+      signUp: true,
+      password: 'another1',
+      shown: 'An account already exists for this e-mail address.',
+    },
+  ])('shows the service message for $situation', async ({ signUp, password, shown }) => {
+    const email = uniqueEmail('taken');
+    await createAccount(email);
+    await showScreen();
+    if (signUp) await press('Need an account? Sign Up');
+    await type(email, password);
+    await press(signUp ? 'Sign Up' : 'Login');
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(app.auth.currentUser).toBeNull();
+  });
+
+  test('says "An error occurred" for an authentication error without a message', async () => {
+    jest
+      .spyOn(authService, 'signInWithEmail')
+      .mockRejectedValue(new authService.AuthError('auth/internal-error'));
+    await showScreen();
+    await type('x@example.com', 'whatever');
+    await press('Login');
+    expect(await screen.findByText('An error occurred')).toBeTruthy();
+  });
+
+  test('toggling the mode clears the error and keeps both fields', async () => {
+    const email = uniqueEmail('toggle');
+    await createAccount(email);
+    await showScreen();
+    await type(email, 'wrong-one');
+    await press('Login');
+    await screen.findByTestId('error-box');
+
+    await press('Need an account? Sign Up');
+    expect(screen.queryByTestId('error-box')).toBeNull();
+    expect(screen.getByRole('header', { name: 'Sign Up' })).toBeTruthy();
+    expect(screen.getByTestId('email-input').props.value).toBe(email);
+    expect(screen.getByTestId('password-input').props.value).toBe('wrong-one');
+
+    await press('Already have an account? Login');
+    expect(screen.getByRole('header', { name: 'Login to Vantelo' })).toBeTruthy();
+    expect(screen.getByTestId('email-input').props.value).toBe(email);
+  });
+});
+
+describe('Google sign-in', () => {
+  const GOOGLE_FAILED = 'Google Sign-In failed. Check SHA-1 configuration.';
+
+  const idToken = (sub: string, email: string) =>
+    JSON.stringify({ sub, email, email_verified: true });
+
+  /** The account chooser yields this token, as the phone's Google Sign-In would. */
+  const chooseAccount = (token: string) =>
+    jest.spyOn(googleSignIn, 'authenticateWithGoogle').mockResolvedValue({ idToken: token });
+
+  test.each([
+    {
+      failure: 'the user cancels the account choice',
+      arrange: () =>
+        jest
+          .spyOn(googleSignIn, 'authenticateWithGoogle')
+          .mockRejectedValue(
+            new googleSignIn.GoogleSignInError('The account choice was cancelled.'),
+          ),
+    },
+    { failure: 'the backend rejects the ID token', arrange: () => chooseAccount('not a token') },
+  ])('shows the fixed message when $failure', async ({ arrange }) => {
+    arrange();
+    await showScreen();
+    await press('Sign in with Google');
+    expect(await screen.findByText(GOOGLE_FAILED)).toBeTruthy();
+    expect(app.auth.currentUser).toBeNull();
+  });
+
+  test('a new account gets the initial record', async () => {
+    const email = uniqueEmail('google-new');
+    chooseAccount(idToken(`g-${email}`, email));
+    await showScreen();
+    await press('Sign in with Google');
+    await attemptFinished();
+    const uid = app.auth.currentUser?.uid;
+    expect(app.auth.currentUser?.email).toBe(email);
+    const record = await userDoc(uid!).get();
+    expect(record.data()).toEqual({ email, role: 'user', hasAccess: false });
+    expect(screen.queryByTestId('error-box')).toBeNull();
+  });
+
+  test('an account whose record exists keeps it', async () => {
+    const email = uniqueEmail('google-known');
+    const token = idToken(`g-${email}`, email);
+    // The account's first sign-in was on another device; an administrator has approved it since.
+    const { user } = await signInWithCredential(checker.auth, GoogleAuthProvider.credential(token));
+    const uid = user.uid;
+    const approved = { email, role: 'user', hasAccess: true, businessName: 'Bakery' };
+    await userDoc(uid).set(approved);
+
+    chooseAccount(token);
+    await showScreen();
+    await press('Sign in with Google');
+    await attemptFinished();
+    expect(app.auth.currentUser?.uid).toBe(uid);
+    expect((await userDoc(uid).get()).data()).toEqual(approved);
+  });
+});
+
+describe('while an attempt runs', () => {
+  test.each([
+    {
+      label: 'Login',
+      hold: (p: Promise<never>) => jest.spyOn(authService, 'signInWithEmail').mockReturnValue(p),
+    },
+    {
+      label: 'Sign in with Google',
+      hold: (p: Promise<never>) =>
+        jest.spyOn(googleSignIn, 'authenticateWithGoogle').mockReturnValue(p),
+    },
+  ])(
+    'pressing "$label" replaces every button by the progress indicator',
+    async ({ label, hold }) => {
+      const attempt = held<never>();
+      hold(attempt.promise);
+      await showScreen();
+      await type('x@example.com', 'whatever');
+      // Not awaited yet: the press's act() may last while the progress indicator animates.
+      const pressing = fireEvent.press(button(label));
+      await screen.findByTestId('auth-progress');
+      expect(screen.getByTestId('auth-progress')).toBeTruthy();
+      for (const label of ['Login', 'Sign in with Google', 'Need an account? Sign Up']) {
+        expect(screen.queryByText(label)).toBeNull();
+      }
+
+      attempt.reject(new authService.AuthError('auth/network-request-failed', 'Offline.'));
+      await pressing;
+      await attemptFinished();
+      expect(screen.queryByTestId('auth-progress')).toBeNull();
+      expect(screen.getByTestId('error-box')).toBeTruthy();
+      expect(button(label)).toBeTruthy();
+    },
+  );
+});
