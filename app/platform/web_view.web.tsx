@@ -34,4 +34,11 @@ export function EmbeddedWebView({ uri, onPageFinished, testID }: EmbeddedWebView
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
-const frameStyle = { width: '100%', height: '100%', border: 0, display: 'block' } as const;
+// Absolutely placed over the whole container, so its size never depends on percentage heights.
+const frameStyle = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  border: 0,
+} as const;
