@@ -239,21 +239,24 @@ describe('record snapshots', () => {
   test('a lookup that finishes after a newer one started is ignored', async () => {
     const { uid, email } = await createAccount('race', { verified: true, record: approved });
     const firstLookup = held<boolean>();
-    const realLookup = records.adminRecordExists;
+    const secondLookup = held<boolean>();
     const lookups = jest
       .spyOn(records, 'adminRecordExists')
       .mockImplementationOnce(() => firstLookup.promise)
-      .mockImplementation(realLookup);
+      .mockImplementationOnce(() => secondLookup.promise);
 
     await showGateSignedInAs(email);
     await waitFor(() => expect(lookups).toHaveBeenCalledTimes(1));
     await db.doc(`users/${uid}`).update({ businessName: 'Bakery' });
-    expect(await screen.findByText(main(false))).toBeTruthy();
-    expect(lookups).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(lookups).toHaveBeenCalledTimes(2));
 
+    // The older lookup answers first: still waiting for the newer one.
     firstLookup.resolve(true);
     await new Promise((resolve) => setTimeout(resolve, 200));
-    expect(screen.getByText(main(false))).toBeTruthy();
+    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+
+    secondLookup.resolve(false);
+    expect(await screen.findByText(main(false))).toBeTruthy();
     expect(mockNavigation.mounts).toBe(1);
   });
 

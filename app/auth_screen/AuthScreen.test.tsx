@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen } from '@testing-library/react-native';
 import {
   GoogleAuthProvider,
   signInWithCredential,
@@ -217,21 +217,24 @@ describe('Google sign-in', () => {
     expect(screen.queryByTestId('error-box')).toBeNull();
   });
 
-  test('an account whose record exists keeps it', async () => {
+  test.each([
+    { state: 'approved', hasAccess: true },
+    { state: 'not yet approved', hasAccess: false },
+  ])('an account whose record exists ($state) keeps it as it is', async ({ hasAccess }) => {
     const email = uniqueEmail('google-known');
     const token = idToken(`g-${email}`, email);
-    // The account's first sign-in was on another device; an administrator has approved it since.
+    // The account's first sign-in was on another device; its record has changed since.
     const { user } = await signInWithCredential(checker.auth, GoogleAuthProvider.credential(token));
-    const uid = user.uid;
-    const approved = { email, role: 'user', hasAccess: true, businessName: 'Bakery' };
-    await userDoc(uid).set(approved);
+    const stored = { email, role: 'user', hasAccess, businessName: 'Bakery' };
+    await userDoc(user.uid).set(stored);
 
     chooseAccount(token);
     await showScreen();
     await press('Sign in with Google');
     await attemptFinished();
-    expect(app.auth.currentUser?.uid).toBe(uid);
-    expect((await userDoc(uid).get()).data()).toEqual(approved);
+    expect(app.auth.currentUser?.uid).toBe(user.uid);
+    expect((await userDoc(user.uid).get()).data()).toEqual(stored);
+    expect(screen.queryByTestId('error-box')).toBeNull();
   });
 });
 
