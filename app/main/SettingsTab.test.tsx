@@ -97,8 +97,9 @@ async function choose(selector: string, label: string) {
 
 async function optionLabels(selector: string): Promise<string[]> {
   await fireEvent.press(screen.getByTestId(selector));
-  const labels = screen.getAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
-  await fireEvent(screen.getAllByRole('menuitem')[0]!, 'keyDown', { key: 'Escape' });
+  const options = within(screen.getByTestId(`${selector}-menu`)).getAllByRole('option');
+  const labels = options.map((option) => option.props.accessibilityLabel);
+  await fireEvent(options[0]!, 'keyDown', { key: 'Escape' });
   await menuClosed();
   return labels;
 }
@@ -304,9 +305,10 @@ describe('SIM selector', () => {
     expect(selectorValue('sim-select')).toHaveTextContent('', { exact: true });
     await fireEvent.press(field('sim-select'));
     expect(
-      screen.getAllByRole('menuitem').filter((item) => item.props.accessibilityState?.selected),
+      within(screen.getByTestId('sim-select-menu')).queryAllByRole('option', { selected: true }),
     ).toEqual([]);
-    await fireEvent(screen.getAllByRole('menuitem')[0]!, 'keyDown', { key: 'Escape' });
+    await fireEvent(screen.getByTestId('sim-select-option-0'), 'keyDown', { key: 'Escape' });
+    await menuClosed();
 
     await save();
     await screen.findByText(SAVED_MESSAGE);

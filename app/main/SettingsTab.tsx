@@ -268,6 +268,7 @@ export function SettingsTab() {
               onChangeText={_handleMessageEdited}
               accessibilityLabel="Message"
               style={styles.editor}
+              contentStyle={styles.editorText}
               testID="message-input"
             />
             <SmsLengthIndicator text={state.message} />
@@ -362,8 +363,10 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   bold: { fontWeight: 'bold' },
   note: { color: FIXED_COLORS.grey },
-  // Five lines of body text plus the field's own padding.
-  editor: { height: 5 * 24 + 32, backgroundColor: FIXED_COLORS.fieldGrey },
+  editor: { backgroundColor: FIXED_COLORS.fieldGrey },
+  // Five lines of body text (line height 24) inside the padding, however much is typed; more
+  // lines scroll.
+  editorText: { height: 5 * 24 + 2 * 12, paddingTop: 12, paddingBottom: 12, lineHeight: 24 },
   saveContent: { paddingVertical: 6 },
   snackText: { color: FIXED_COLORS.white },
 });

@@ -38,46 +38,42 @@ describe('Dropdown', () => {
     [99, ''],
   ])('value %p shows %p as the chosen option', async (value, shown) => {
     await renderWithTheme(<Harness initial={value} />);
-    expect(anchor().props.accessibilityValue).toEqual({ text: shown });
+    expect(anchor().props['aria-valuetext']).toBe(shown);
     expect(screen.getByTestId('dd-value')).toHaveTextContent(shown, { exact: true });
-    expect(anchor().props.accessibilityState).toMatchObject({ expanded: false });
+    expect(anchor()).toBeCollapsed();
   });
 
   test('a press opens the options in order, marks the chosen one, and a choice closes it', async () => {
     const onSelect = jest.fn();
     await renderWithTheme(<Harness initial={2} onSelect={onSelect} />);
-    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(screen.queryByRole('option')).toBeNull();
 
     await fireEvent.press(anchor());
-    expect(anchor().props.accessibilityState).toMatchObject({ expanded: true });
-    const items = screen.getAllByRole('menuitem');
+    expect(anchor()).toBeExpanded();
+    const items = screen.getAllByRole('option');
     expect(items.map((item) => item.props.accessibilityLabel)).toEqual(['One', 'Two', 'Three']);
-    expect(items.map((item) => item.props.accessibilityState?.selected)).toEqual([
-      false,
-      true,
-      false,
-    ]);
+    expect(screen.getAllByRole('option', { selected: true })).toEqual([items[1]]);
 
     await fireEvent.press(screen.getByText('Three'));
     expect(onSelect).toHaveBeenCalledWith(3);
-    expect(anchor().props.accessibilityState).toMatchObject({ expanded: false });
+    expect(anchor()).toBeCollapsed();
     expect(screen.getByTestId('dd-value')).toHaveTextContent('Three');
     // The closing animation ends by unmounting the options.
-    await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('option')).toBeNull());
   });
 
   test.each(['ArrowDown', 'ArrowUp', ' '])('%p on the anchor opens the menu', async (name) => {
     await renderWithTheme(<Harness initial={1} />);
     const event = key(name);
     await fireEvent(anchor(), 'keyDown', event);
-    expect(anchor().props.accessibilityState).toMatchObject({ expanded: true });
+    expect(anchor()).toBeExpanded();
     expect(event.preventDefault).toHaveBeenCalled();
   });
 
   test('other keys on the anchor leave it closed', async () => {
     await renderWithTheme(<Harness initial={1} />);
     await fireEvent(anchor(), 'keyDown', key('a'));
-    expect(anchor().props.accessibilityState).toMatchObject({ expanded: false });
+    expect(anchor()).toBeCollapsed();
   });
 
   test('arrow, Home and End keys move the one tabbable option, wrapping at the ends', async () => {
@@ -104,9 +100,19 @@ describe('Dropdown', () => {
     await renderWithTheme(<Harness initial={99} />);
     await fireEvent.press(anchor());
     expect(tabbableOption()).toEqual([OPTIONS[0]]);
-    expect(screen.getAllByRole('menuitem').some((i) => i.props.accessibilityState?.selected)).toBe(
-      false,
-    );
+    expect(screen.queryAllByRole('option', { selected: true })).toEqual([]);
+  });
+
+  test('Space chooses the active option', async () => {
+    const onSelect = jest.fn();
+    await renderWithTheme(<Harness initial={1} onSelect={onSelect} />);
+    await fireEvent(anchor(), 'keyDown', key('ArrowDown'));
+    await fireEvent(option(0), 'keyDown', key('End'));
+    const space = key(' ');
+    await fireEvent(option(2), 'keyDown', space);
+    expect(onSelect).toHaveBeenCalledWith(3);
+    expect(space.preventDefault).toHaveBeenCalled();
+    expect(anchor()).toBeCollapsed();
   });
 
   test.each(['Escape', 'Tab'])('%p closes the menu without choosing', async (name) => {
@@ -115,7 +121,7 @@ describe('Dropdown', () => {
     await fireEvent.press(anchor());
     await fireEvent(option(0), 'keyDown', key('ArrowDown'));
     await fireEvent(option(1), 'keyDown', key(name));
-    expect(anchor().props.accessibilityState).toMatchObject({ expanded: false });
+    expect(anchor()).toBeCollapsed();
     expect(onSelect).not.toHaveBeenCalled();
     expect(screen.getByTestId('dd-value')).toHaveTextContent('One');
   });
@@ -124,7 +130,7 @@ describe('Dropdown', () => {
     await renderWithTheme(<Harness initial={1} />);
     await fireEvent.press(anchor());
     await fireEvent.press(screen.getByText('Two'));
-    await waitFor(() => expect(screen.queryByRole('menuitem')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('option')).toBeNull());
     await fireEvent.press(anchor());
     await fireEvent.press(screen.getByText('Three'));
     expect(screen.getByTestId('dd-value')).toHaveTextContent('Three');

@@ -1,5 +1,7 @@
 // A drop-down selector: a field-like anchor that opens a menu of options.
 //
+// Accessibility: the anchor is a combobox named by the label, whose content (and value text)
+// is the chosen option; the open list is a listbox of options, the chosen one selected.
 // Touch: the anchor and every option are pressable. Keyboard (browser): the anchor is focusable;
 // Enter, Space, ArrowDown or ArrowUp open the menu with focus on the chosen option (or the first);
 // ArrowUp/ArrowDown/Home/End move between options; Enter or Space choose; Escape closes without
@@ -12,6 +14,7 @@ import {
   StyleSheet,
   View,
   type LayoutChangeEvent,
+  type Role,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -35,6 +38,10 @@ export interface DropdownProps<V> {
 }
 
 type Focusable = View | null;
+
+// The browser's role for the option list; React Native's role type does not list it, and the
+// phone's accessibility services treat it as a plain container.
+const LISTBOX = 'listbox' as string as Role;
 
 export function Dropdown<V>({ label, value, options, onSelect, testID, style }: DropdownProps<V>) {
   const theme = useTheme();
@@ -95,6 +102,14 @@ export function Dropdown<V>({ label, value, options, onSelect, testID, style }: 
         event.preventDefault?.();
         moveTo(options.length - 1);
         break;
+      case ' ':
+      case 'Spacebar': {
+        // Enter is turned into a press by react-native-web itself; Space only for buttons.
+        event.preventDefault?.();
+        const option = options[activeIndex];
+        if (option) choose(option);
+        break;
+      }
       case 'Escape':
       case 'Tab':
         closeMenu();
@@ -110,27 +125,29 @@ export function Dropdown<V>({ label, value, options, onSelect, testID, style }: 
       onPress={openMenu}
       onLayout={onAnchorLayout}
       accessibilityRole="combobox"
-      accessibilityLabel={label}
-      accessibilityValue={{ text: selectedLabel }}
-      accessibilityState={{ expanded: open }}
+      aria-label={label}
+      aria-valuetext={selectedLabel}
+      aria-expanded={open}
       testID={testID}
       style={[styles.anchor, { backgroundColor: theme.colors.surfaceVariant }, style]}
       onKeyDown={onAnchorKeyDown}
     >
       <View style={[styles.anchorRow, { borderBottomColor: theme.colors.onSurfaceVariant }]}>
         <View style={styles.anchorText}>
-          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }} aria-hidden>
             {label}
           </Text>
           <Text variant="bodyLarge" numberOfLines={1} testID={testID && `${testID}-value`}>
             {selectedLabel}
           </Text>
         </View>
-        <Icon
-          source={open ? 'arrow-drop-up' : 'arrow-drop-down'}
-          size={24}
-          color={theme.colors.onSurfaceVariant}
-        />
+        <View aria-hidden>
+          <Icon
+            source={open ? 'arrow-drop-up' : 'arrow-drop-down'}
+            size={24}
+            color={theme.colors.onSurfaceVariant}
+          />
+        </View>
       </View>
     </KeyRipple>
   );
@@ -146,8 +163,8 @@ export function Dropdown<V>({ label, value, options, onSelect, testID, style }: 
       contentStyle={anchorWidth ? { width: anchorWidth } : undefined}
     >
       <KeyView
-        accessibilityRole="menu"
-        accessibilityLabel={label}
+        role={LISTBOX}
+        aria-label={label}
         onKeyDown={onMenuKeyDown}
         testID={testID && `${testID}-menu`}
       >
@@ -161,9 +178,9 @@ export function Dropdown<V>({ label, value, options, onSelect, testID, style }: 
               }}
               onPress={() => choose(option)}
               onFocus={() => setActiveIndex(index)}
-              accessibilityRole="menuitem"
-              accessibilityState={{ selected }}
-              accessibilityLabel={option.label}
+              role="option"
+              aria-selected={selected}
+              aria-label={option.label}
               tabIndex={index === activeIndex ? 0 : -1}
               testID={testID && `${testID}-option-${index}`}
               style={[

@@ -1,0 +1,153 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import {
+  closeAll,
+  freshProject,
+  initAppBackend,
+  testProjectId,
+} from '../../tests/support/emulators';
+import { installMemoryStorage, removeMemoryStorage } from '../../tests/support/memory_storage';
+import { allowUpdatesOutsideAct, renderWithTheme } from '../../tests/support/render';
+import * as permissions from '../platform/permissions';
+import * as preferences from '../platform/preference_store';
+import { MainNavigation } from './MainNavigation';
+import { appTheme, FIXED_COLORS } from './theme';
+
+allowUpdatesOutsideAct();
+
+const pid = testProjectId('main-navigation');
+
+beforeAll(async () => {
+  await freshProject(pid);
+  // The admin panel subscribes to the users; signed out, it is refused and says so.
+  initAppBackend(pid);
+});
+
+afterAll(closeAll);
+
+let requestPermissions: jest.SpyInstance;
+
+beforeEach(() => {
+  installMemoryStorage();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  requestPermissions = jest
+    .spyOn(permissions, 'requestCallAndSmsPermissions')
+    .mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  removeMemoryStorage();
+});
+
+const tabs = () => screen.getAllByRole('tab');
+const tabLabels = () => tabs().map((tab) => tab.props.accessibilityLabel);
+const selectedTabs = () =>
+  screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel);
+const isShown = (key: string) =>
+  StyleSheet.flatten(
+    screen.getByTestId(`screen-${key}`, { includeHiddenElements: true }).props.style,
+  ).display !== 'none';
+
+/** Renders the navigation and waits until the settings tab, hidden, has loaded its form. */
+async function renderNavigation(isAdmin: boolean) {
+  const view = await renderWithTheme(<MainNavigation isAdmin={isAdmin} />);
+  await screen.findByTestId('save-settings', { includeHiddenElements: true });
+  return view;
+}
+
+describe('MainNavigation', () => {
+  test.each([
+    [false, ['Website', 'Auto-SMS'], ['website', 'auto-sms']],
+    [true, ['Website', 'Auto-SMS', 'Admin'], ['website', 'auto-sms', 'admin']],
+  ])(
+    'isAdmin %p: bar items %p, all tabs created, the first one shown',
+    async (isAdmin, labels, keys) => {
+      await renderNavigation(isAdmin);
+
+      expect(tabLabels()).toEqual(labels);
+      expect(selectedTabs()).toEqual(['Website']);
+      expect(keys.map(isShown)).toEqual(keys.map((_key, index) => index === 0));
+      // The hidden settings tab exists and is out of reach until its tab is selected.
+      expect(screen.queryByTestId('save-settings')).toBeNull();
+      for (const key of keys) {
+        expect(screen.getByTestId(`tab-${key}`)).toBeOnTheScreen();
+      }
+    },
+  );
+
+  test('the selected item is in the primary colour, the others grey, on a white bar', async () => {
+    await renderNavigation(true);
+    await fireEvent.press(screen.getByTestId('tab-auto-sms'));
+
+    const labelColour = (key: string, label: string) =>
+      StyleSheet.flatten(within(screen.getByTestId(`tab-${key}`)).getByText(label).props.style)
+        .color;
+    expect(labelColour('auto-sms', 'Auto-SMS')).toBe(appTheme.colors.primary);
+    expect(labelColour('website', 'Website')).toBe(FIXED_COLORS.grey);
+    expect(labelColour('admin', 'Admin')).toBe(FIXED_COLORS.grey);
+    expect(screen.getByTestId('tab-bar')).toHaveStyle({
+      backgroundColor: FIXED_COLORS.white,
+    });
+  });
+
+  test('switching tabs keeps a half-typed business name, and the settings load once', async () => {
+    const loads = jest.spyOn(preferences, 'getBoolean');
+    await renderNavigation(false);
+
+    await fireEvent.press(screen.getByTestId('tab-auto-sms'));
+    expect(selectedTabs()).toEqual(['Auto-SMS']);
+    expect([isShown('website'), isShown('auto-sms')]).toEqual([false, true]);
+    await fireEvent.changeText(screen.getByTestId('business-name-input'), 'Kestr');
+
+    await fireEvent.press(screen.getByTestId('tab-website'));
+    expect([isShown('website'), isShown('auto-sms')]).toEqual([true, false]);
+    expect(screen.queryByTestId('business-name-input')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('tab-auto-sms'));
+    expect(screen.getByTestId('business-name-input').props.value).toBe('Kestr');
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+
+  test('arrow, Home, End and Space keys on the bar select items', async () => {
+    await renderNavigation(true);
+    const steps: [string, string, string][] = [
+      ['website', 'ArrowRight', 'Auto-SMS'],
+      ['auto-sms', 'ArrowRight', 'Admin'],
+      ['admin', 'ArrowRight', 'Website'],
+      ['website', 'ArrowLeft', 'Admin'],
+      ['admin', 'Home', 'Website'],
+      ['website', 'End', 'Admin'],
+      ['auto-sms', ' ', 'Auto-SMS'],
+    ];
+    for (const [from, key, selected] of steps) {
+      await fireEvent(screen.getByTestId(`tab-${from}`), 'keyDown', {
+        key,
+        preventDefault: () => undefined,
+      });
+      expect(selectedTabs()).toEqual([selected]);
+    }
+  });
+
+  test('each creation asks for the permissions once, without waiting for the answer', async () => {
+    requestPermissions.mockReturnValue(new Promise(() => undefined));
+    const first = await renderNavigation(false);
+    expect(requestPermissions).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByTestId('tab-auto-sms'));
+    expect(requestPermissions).toHaveBeenCalledTimes(1);
+
+    await first.unmount();
+    await renderNavigation(false);
+    expect(requestPermissions).toHaveBeenCalledTimes(2);
+    expect(selectedTabs()).toEqual(['Website']);
+  });
+
+  test('a failed permission request changes nothing', async () => {
+    requestPermissions.mockRejectedValue(new Error('The permission service failed'));
+    await renderNavigation(false);
+    await fireEvent.press(screen.getByTestId('tab-auto-sms'));
+    expect(screen.getByTestId('save-settings')).toBeEnabled();
+  });
+});
