@@ -104,10 +104,33 @@ async function stop(child) {
   }
 }
 
+// The Firestore emulator's own --export-on-exit fails ("Failed during export"), so its data is
+// exported through its export endpoint before it is stopped, into DIR/firestore_export.
+const FIRESTORE_EXPORT_NAME = 'firestore_export';
+
 function firestoreImportFile(dir) {
-  if (!existsSync(dir)) return null;
-  const metadata = readdirSync(dir).find((f) => f.endsWith('.overall_export_metadata'));
-  return metadata ? path.join(dir, metadata) : null;
+  const exportDir = path.join(dir, FIRESTORE_EXPORT_NAME);
+  if (!existsSync(exportDir)) return null;
+  const metadata = readdirSync(exportDir).find((f) => f.endsWith('.overall_export_metadata'));
+  return metadata ? path.join(exportDir, metadata) : null;
+}
+
+/** Exports the project's Firestore data into dir (replacing an earlier export there). */
+async function exportFirestore(dir) {
+  const response = await fetch(
+    `http://${HOST}:${firestorePort}/emulator/v1/projects/${projectId}:export`,
+    {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        database: `projects/${projectId}/databases/(default)`,
+        export_directory: dir,
+        export_name: FIRESTORE_EXPORT_NAME,
+      }),
+      signal: AbortSignal.timeout(30_000),
+    },
+  );
+  if (!response.ok) throw new Error(`${response.status} ${await response.text()}`);
 }
 
 function firebaseCli() {
@@ -142,7 +165,6 @@ function startEmulators(dataDir) {
       mkdirSync(firestoreDir, { recursive: true });
       const importFile = firestoreImportFile(firestoreDir);
       if (importFile) args.push(`--import-data=${importFile}`);
-      args.push(`--export-on-exit=${firestoreDir}`);
     }
     children.push(start('firestore', PREINSTALLED_FIRESTORE, args));
   } else {
@@ -154,12 +176,20 @@ function startEmulators(dataDir) {
 async function main() {
   const { dataDir, command } = parseArgs(process.argv.slice(2));
   const children = startEmulators(dataDir);
-  let stopping = false;
-  const stopAll = async () => {
-    if (stopping) return;
-    stopping = true;
-    await Promise.all(children.map(stop));
-  };
+  let ready = false;
+  let stopped = null;
+  // One stop for all callers: Ctrl-C reaches this process and the command at once, and the
+  // command's exit must wait for the stop (and the data export) that the signal began.
+  const stopAll = () =>
+    (stopped ??= (async () => {
+      if (dataDir && ready && children.some((c) => c.label === 'firestore')) {
+        await exportFirestore(path.join(dataDir, 'firestore')).then(
+          () => log(`Firestore data saved in ${path.join(dataDir, 'firestore')}`),
+          (error) => log(`saving the Firestore data failed: ${error.message ?? error}`),
+        );
+      }
+      await Promise.all(children.map(stop));
+    })());
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     process.on(signal, () => stopAll().then(() => process.exit(130)));
   }
@@ -176,6 +206,7 @@ async function main() {
     await stopAll();
     process.exit(1);
   }
+  ready = true;
   log(`Firestore on ${HOST}:${firestorePort}, Auth on ${HOST}:${authPort} (project ${projectId})`);
 
   if (command.length === 0) {

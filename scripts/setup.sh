@@ -74,3 +74,12 @@ emulator_state() {
     })();
   ' $(emulator_ports)
 }
+
+# Succeeds when nothing listens on 127.0.0.1:$1.
+port_is_free() {
+  node -e '
+    const server = require("node:net").createServer();
+    server.once("error", () => process.exit(1));
+    server.listen(Number(process.argv[1]), "127.0.0.1", () => server.close(() => process.exit(0)));
+  ' "$1"
+}
