@@ -25,7 +25,7 @@ import {
   saveSettings,
   type SimCardInfo,
 } from '../local_settings';
-import { mergeBusinessDetails } from '../records';
+import { BUSINESS_NAME_MAX_LENGTH, mergeBusinessDetails, WEBSITE_URL_MAX_LENGTH } from '../records';
 import {
   applyTemplate,
   CUSTOM_TEMPLATE_ID,
@@ -233,6 +233,7 @@ export function SettingsTab() {
             value={state.businessName}
             onChangeText={(businessName) => update({ businessName })}
             autoCapitalize="words"
+            maxLength={BUSINESS_NAME_MAX_LENGTH}
             testID="business-name-input"
           />
           <TextInput
@@ -244,6 +245,7 @@ export function SettingsTab() {
             keyboardType="url"
             autoCapitalize="none"
             autoCorrect={false}
+            maxLength={WEBSITE_URL_MAX_LENGTH}
             testID="website-input"
           />
         </SettingsCard>

@@ -43,6 +43,10 @@ export interface UserListEntry {
 
 export type Unsubscribe = () => void;
 
+/** Longest business name and website address the backend accepts (see firestore.rules). */
+export const BUSINESS_NAME_MAX_LENGTH = 200;
+export const WEBSITE_URL_MAX_LENGTH = 2048;
+
 /** Reads a stored user document, whatever its field types. */
 export function readUserRecord(data: DocumentData): UserRecord {
   const record: UserRecord = {
