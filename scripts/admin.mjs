@@ -126,6 +126,14 @@ async function grant(auth, db, email) {
   await auth.updateUser(account.uid, { emailVerified: true });
   console.log('  e-mail address marked verified');
 
+  // The administrator record comes before access: an app waiting for approval looks it up as
+  // soon as access arrives, and would otherwise open without the Admin tab.
+  await db
+    .collection('admins')
+    .doc(accountEmail)
+    .set({ email: accountEmail, addedAt: FieldValue.serverTimestamp() });
+  console.log(`  administrator record admins/${accountEmail} written`);
+
   const userRef = db.collection('users').doc(account.uid);
   const created = await db.runTransaction(async (transaction) => {
     const snapshot = await transaction.get(userRef);
@@ -138,11 +146,6 @@ async function grant(auth, db, email) {
   });
   console.log(`  access granted: users/${account.uid} ${created ? 'created' : 'updated'}`);
 
-  await db
-    .collection('admins')
-    .doc(accountEmail)
-    .set({ email: accountEmail, addedAt: FieldValue.serverTimestamp() });
-  console.log(`  administrator record admins/${accountEmail} written`);
   return 0;
 }
 

@@ -1,6 +1,8 @@
 // What a user does on the app's screens, in the words of those screens.
 import type { Page } from 'playwright-core';
 
+import { eventually } from './harness';
+
 /** Waits until `text` is visible on the page (exact match of a whole text element). */
 export async function see(page: Page, text: string, timeout = 30_000): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
@@ -40,4 +42,64 @@ export async function seeWaitingScreen(page: Page): Promise<void> {
 export async function signOutFromWaitingScreen(page: Page): Promise<void> {
   await button(page, 'Sign out').click();
   await see(page, 'Login to Vantelo');
+}
+
+/** The items of the main navigation's bottom bar, by label, in order. */
+export async function tabLabels(page: Page): Promise<string[]> {
+  const tabs = page.getByRole('tab');
+  return Promise.all(
+    (await tabs.all()).map(async (tab) => (await tab.getAttribute('aria-label')) ?? ''),
+  );
+}
+
+/** Waits until the bar's selected item is `label`. */
+export async function seeSelectedTab(page: Page, label: string): Promise<void> {
+  await page
+    .getByRole('tab', { name: label, exact: true, selected: true })
+    .waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/** Selects a tab by clicking its bar item. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.getByRole('tab', { name: label, exact: true }).click();
+  await seeSelectedTab(page, label);
+}
+
+/** The visible value of a drop-down selector. */
+export const chosenOption = (page: Page, testId: string) =>
+  page.getByTestId(`${testId}-value`).innerText();
+
+/** Chooses an option of a drop-down selector with the mouse. */
+export async function chooseWithMouse(page: Page, testId: string, label: string): Promise<void> {
+  await page.getByTestId(testId).click();
+  await page.getByRole('option', { name: label, exact: true }).click();
+  await page.getByRole('listbox').waitFor({ state: 'hidden' });
+}
+
+const focused = (page: Page, attribute: string) =>
+  page.evaluate((name) => document.activeElement?.getAttribute(name) ?? null, attribute);
+
+/**
+ * Chooses an option of a drop-down selector with the keyboard only: focus the selector, Enter to
+ * open it, ArrowDown to the option, Enter to choose.
+ */
+export async function chooseWithKeyboard(page: Page, testId: string, label: string): Promise<void> {
+  await page.getByTestId(testId).focus();
+  await page.keyboard.press('Enter');
+  const listbox = page.getByRole('listbox');
+  await listbox.waitFor({ state: 'visible' });
+  await eventually(
+    async () => (await focused(page, 'role')) === 'option',
+    'the focus to move into the open menu',
+    5_000,
+  );
+  const count = await listbox.getByRole('option').count();
+  for (let step = 0; step < count && (await focused(page, 'aria-label')) !== label; step++) {
+    await page.keyboard.press('ArrowDown');
+  }
+  if ((await focused(page, 'aria-label')) !== label) {
+    throw new Error(`The keyboard did not reach the option "${label}".`);
+  }
+  await page.keyboard.press('Enter');
+  await listbox.waitFor({ state: 'hidden' });
 }

@@ -132,6 +132,37 @@ async function authEmulatorProjectId(): Promise<string> {
   return payload.aud as string;
 }
 
+/**
+ * A forwarder to the Auth emulator that files requests for `fromProject` under `toProject`.
+ * The admin command looks accounts up in the project it is given (this file's), while the Auth
+ * emulator keeps the accounts that the app made under its default project; through this the
+ * unchanged command finds them. Firestore requests do not pass here.
+ */
+async function authForwarder(fromProject: string, toProject: string): Promise<Server> {
+  const [host, port] = AUTH_HOST.split(':') as [string, string];
+  // Project ids hold only lower-case letters, digits and hyphens: nothing to escape.
+  const projectPath = new RegExp(`/projects/${fromProject}(?=[/:?]|$)`, 'g');
+  const server = http.createServer((request, response) => {
+    const upstream = http.request(
+      {
+        host,
+        port: Number(port),
+        method: request.method,
+        path: (request.url ?? '/').replace(projectPath, `/projects/${toProject}`),
+        headers: request.headers,
+      },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(response);
+      },
+    );
+    upstream.on('error', (error) => response.writeHead(502).end(String(error)));
+    request.pipe(upstream);
+  });
+  await listen(server, 0, '127.0.0.1');
+  return server;
+}
+
 interface OobCode {
   email: string;
   oobLink: string;
@@ -210,27 +241,34 @@ export class E2EHarness {
     return session;
   }
 
-  /** Opens another page in the user's browser (e.g. a link from an e-mail). */
-  async openInBrowser(session: UserSession, url: string): Promise<Page> {
-    const page = await session.context.newPage();
-    this.watch(page, `${session.name} (second page)`);
-    await page.goto(url);
-    return page;
+  /** Opens a link in another page of the same browser as `page` (e.g. from an e-mail). */
+  async openInSameBrowser(page: Page, url: string): Promise<Page> {
+    const other = await page.context().newPage();
+    this.watch(other, 'second page');
+    await other.goto(url);
+    return other;
   }
 
   /** Makes `email` an administrator with the project's own command, as a developer would. */
-  grantAdmin(email: string): Promise<string> {
-    return new Promise((resolve, reject) => {
-      execFile(
-        process.execPath,
-        [path.join(ROOT, 'scripts', 'admin.mjs'), 'grant', email, '--project', this.projectId],
-        { cwd: ROOT, env: process.env, timeout: 60_000 },
-        (error, stdout, stderr) =>
-          error
-            ? reject(new Error(`admin grant failed: ${error.message}\n${stderr}`))
-            : resolve(stdout),
-      );
-    });
+  async grantAdmin(email: string): Promise<string> {
+    const forwarder = await authForwarder(this.projectId, this.authProjectId);
+    const env = { ...process.env, FIREBASE_AUTH_EMULATOR_HOST: new URL(serverUrl(forwarder)).host };
+    const script = path.join(ROOT, 'scripts', 'admin.mjs');
+    try {
+      return await new Promise((resolve, reject) => {
+        execFile(
+          process.execPath,
+          [script, 'grant', email, '--project', this.projectId],
+          { cwd: ROOT, env, timeout: 60_000 },
+          (error, stdout, stderr) =>
+            error
+              ? reject(new Error(`admin grant failed: ${error.message}\n${stderr}`))
+              : resolve(stdout),
+        );
+      });
+    } finally {
+      await closeServer(forwarder);
+    }
   }
 
   /** The link of the latest verification e-mail the Auth emulator "sent" to `email`. */
@@ -253,6 +291,12 @@ export class E2EHarness {
   /** The stored `users` record, read past the security rules. */
   async userRecord(uid: string): Promise<Record<string, unknown> | undefined> {
     const snapshot = await adminAccess(this.projectId).db.doc(`users/${uid}`).get();
+    return snapshot.data();
+  }
+
+  /** The stored `admins` record for this address, read past the security rules. */
+  async adminRecord(email: string): Promise<Record<string, unknown> | undefined> {
+    const snapshot = await adminAccess(this.projectId).db.doc(`admins/${email}`).get();
     return snapshot.data();
   }
 

@@ -1,0 +1,119 @@
+// A new user's first day, with an administrator on another device: sign-up, live approval,
+// settings and website, promotion to administrator (which needs a verified e-mail), and
+// revocation. Two browser contexts, in Chromium on the web build.
+import type { Page } from 'playwright-core';
+
+import {
+  button,
+  openTab,
+  see,
+  seeSelectedTab,
+  seeWaitingScreen,
+  signUp,
+  tabLabels,
+} from './support/app_steps';
+import { eventually, setUpHarness, TEST_SITE_HEADING } from './support/harness';
+
+const e2e = setUpHarness('first_day');
+
+const USER_TABS = ['Website', 'Auto-SMS'];
+const ADMIN_TABS = ['Website', 'Auto-SMS', 'Admin'];
+
+const accessSwitch = (page: Page, uid: string) => page.getByTestId(`access-switch-${uid}`);
+const card = (page: Page, uid: string) => page.getByTestId(`user-card-${uid}`);
+
+/** Saves new business details, which changes the record and so rebuilds the main navigation. */
+async function saveBusinessDetails(page: Page, name: string, website: string): Promise<void> {
+  await openTab(page, 'Auto-SMS');
+  await see(page, 'Auto-SMS Settings');
+  await page.getByTestId('business-name-input').fill(name);
+  await page.getByTestId('website-input').fill(website);
+  await page.getByTestId('save-settings').click();
+  await seeSelectedTab(page, 'Website');
+}
+
+describe("a new user's first day", () => {
+  e2e.test('sign-up, approval, settings, promotion and revocation', async () => {
+    // The administrator signs up and is made the first administrator with the admin command;
+    // their open app lets them in with the Admin tab, without signing in again.
+    const adminEmail = e2e.email('ada');
+    const admin = (await e2e.newUser('administrator')).page;
+    await signUp(admin, adminEmail, 'admin-secret-1');
+    await seeWaitingScreen(admin);
+    await e2e.grantAdmin(adminEmail);
+    await seeSelectedTab(admin, 'Website');
+    expect(await tabLabels(admin)).toEqual(ADMIN_TABS);
+    await openTab(admin, 'Admin');
+    await see(admin, 'Admin Panel');
+    await see(admin, adminEmail);
+
+    // The newcomer signs up and waits; the admin panel lists them as they arrive.
+    const newcomerEmail = e2e.email('nia');
+    const newcomer = (await e2e.newUser('newcomer')).page;
+    await signUp(newcomer, newcomerEmail, 'nia-secret-2');
+    await seeWaitingScreen(newcomer);
+    const uid = await e2e.uidOf(newcomerEmail);
+    await card(admin, uid).getByText(newcomerEmail, { exact: true }).waitFor();
+    await card(admin, uid).getByText('Access: Denied', { exact: true }).waitFor();
+
+    // Approval reaches the waiting newcomer by itself.
+    await accessSwitch(admin, uid).click();
+    await card(admin, uid).getByText('Access: Granted', { exact: true }).waitFor();
+    await seeSelectedTab(newcomer, 'Website');
+    expect(await tabLabels(newcomer)).toEqual(USER_TABS);
+    await see(newcomer, 'No Website Added');
+
+    // The saved website shows once the main navigation is created again (the save does that).
+    await saveBusinessDetails(newcomer, 'Nia Flowers', e2e.siteUrl);
+    await newcomer
+      .frameLocator('iframe')
+      .getByRole('heading', { name: TEST_SITE_HEADING })
+      .waitFor({ timeout: 30_000 });
+    expect(await e2e.userRecord(uid)).toMatchObject({
+      hasAccess: true,
+      businessName: 'Nia Flowers',
+      websiteUrl: e2e.siteUrl,
+    });
+
+    // The administrator makes the newcomer an administrator.
+    await button(admin, 'Manage Admins').click();
+    await see(admin, 'Add an email to the admins collection to grant them Admin Panel access.');
+    await admin.getByTestId('admin-email-input').fill(` ${newcomerEmail} `);
+    await button(admin, 'Add Admin').click();
+    await eventually(
+      async () => !(await admin.getByText('Manage Admins', { exact: true }).isVisible()),
+      'the dialog to close',
+    );
+    await eventually(
+      async () => (await e2e.adminRecord(newcomerEmail))?.email === newcomerEmail,
+      'the administrator record',
+    );
+
+    // An unverified address is not enough: the next main navigation still has two tabs.
+    await saveBusinessDetails(newcomer, 'Nia Flowers & Plants', e2e.siteUrl);
+    expect(await tabLabels(newcomer)).toEqual(USER_TABS);
+
+    // With the address verified (the link from the verification e-mail), the next main
+    // navigation has the Admin tab.
+    const link = await e2e.verificationLink(newcomerEmail);
+    const mail = await e2e.openInSameBrowser(newcomer, link);
+    await mail
+      .getByText(/verified/i)
+      .first()
+      .waitFor();
+    await mail.close();
+    await saveBusinessDetails(newcomer, 'Nia Flowers', e2e.siteUrl);
+    await eventually(
+      async () => JSON.stringify(await tabLabels(newcomer)) === JSON.stringify(ADMIN_TABS),
+      'the Admin tab for the newcomer',
+    );
+    await openTab(newcomer, 'Admin');
+    await card(newcomer, uid).getByText('Access: Granted', { exact: true }).waitFor();
+
+    // Revoking access sends the newcomer back to the waiting screen at once.
+    await accessSwitch(admin, uid).click();
+    await card(admin, uid).getByText('Access: Denied', { exact: true }).waitFor();
+    await seeWaitingScreen(newcomer);
+    expect(await e2e.userRecord(uid)).toMatchObject({ hasAccess: false });
+  });
+});
