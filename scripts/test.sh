@@ -9,7 +9,7 @@
 #      themselves by project id, so a running instance is safe to share)
 #
 # Unit tests (app, backend) run in parallel; end-to-end tests run with a few workers only, each
-# driving its own Chromium (VANTELO_E2E_WORKERS, default 2). Every step runs even when an earlier
+# driving its own Chromium (VANTELO_E2E_WORKERS, default 3). Every step runs even when an earlier
 # one failed; the summary at the end lists them all and the exit code is non-zero on any failure.
 set -uo pipefail
 
@@ -17,7 +17,7 @@ set -uo pipefail
 source "$(dirname "${BASH_SOURCE[0]}")/setup.sh"
 cd "$ROOT" || exit 1
 
-E2E_WORKERS="${VANTELO_E2E_WORKERS:-2}"
+E2E_WORKERS="${VANTELO_E2E_WORKERS:-3}"
 
 # The jest part, run with the emulators up; reports go into the directory given as $1.
 run_jest() {
