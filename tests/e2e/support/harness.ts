@@ -16,6 +16,7 @@ import {
   freshProject,
   testProjectId,
 } from '../../support/emulators';
+import { clientAuthProjectId } from '../../support/auth_accounts';
 import { BUILD_PROJECT_ID, projectIdLiteral, ROOT } from './web_build';
 
 export const E2E_TIMEOUT_MS = 120_000;
@@ -110,29 +111,6 @@ export interface UserSession {
 }
 
 /**
- * The project in which the Auth emulator keeps the accounts that apps create. It files every
- * request made with an API key (all of the client SDK's) under its own default project, whatever
- * project the app names; only Firestore data is kept per project. Found by signing up a
- * throwaway anonymous account and reading its token's audience.
- */
-async function authEmulatorProjectId(): Promise<string> {
-  const base = `http://${AUTH_HOST}/identitytoolkit.googleapis.com/v1`;
-  const response = await fetch(`${base}/accounts:signUp?key=demo-api-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ returnSecureToken: true }),
-  });
-  const { idToken } = (await response.json()) as { idToken: string };
-  await fetch(`${base}/accounts:delete?key=demo-api-key`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ idToken }),
-  });
-  const payload = JSON.parse(Buffer.from(idToken.split('.')[1]!, 'base64url').toString('utf8'));
-  return payload.aud as string;
-}
-
-/**
  * A forwarder to the Auth emulator that files requests for `fromProject` under `toProject`.
  * The admin command looks accounts up in the project it is given (this file's), while the Auth
  * emulator keeps the accounts that the app made under its default project; through this the
@@ -172,7 +150,7 @@ interface OobCode {
 export class E2EHarness {
   /** The project of this test file's Firestore data (and of the app it serves). */
   readonly projectId: string;
-  /** The project holding the accounts (see authEmulatorProjectId). */
+  /** The project holding the accounts (see clientAuthProjectId). */
   authProjectId = '';
   appUrl = '';
   siteUrl = '';
@@ -192,7 +170,7 @@ export class E2EHarness {
     const [app, site, authProjectId] = await Promise.all([
       serveApp(this.projectId),
       serveTestSite(),
-      authEmulatorProjectId(),
+      clientAuthProjectId(),
       freshProject(this.projectId),
     ]);
     this.authProjectId = authProjectId;
