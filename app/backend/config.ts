@@ -23,11 +23,27 @@ export class MissingConfigurationError extends Error {
   }
 }
 
-/** Reads the backend configuration; throws when the project id or API key is missing. */
-export function readBackendConfig(): BackendConfig {
+/** The configuration variables as the build set them. */
+export type ConfigVariables = Partial<Record<string, string>>;
+
+function buildTimeVariables(): ConfigVariables {
   // Each variable is named in full: Expo inlines only literal process.env.EXPO_PUBLIC_ reads.
-  const projectId = nonEmpty(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID);
-  const apiKey = nonEmpty(process.env.EXPO_PUBLIC_FIREBASE_API_KEY);
+  return {
+    EXPO_PUBLIC_FIREBASE_PROJECT_ID: process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+    EXPO_PUBLIC_FIREBASE_API_KEY: process.env.EXPO_PUBLIC_FIREBASE_API_KEY,
+    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+    EXPO_PUBLIC_FIREBASE_APP_ID: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
+    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR,
+    EXPO_PUBLIC_FIRESTORE_EMULATOR: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR,
+  };
+}
+
+/** Reads the backend configuration; throws when the project id or API key is missing. */
+export function readBackendConfig(
+  variables: ConfigVariables = buildTimeVariables(),
+): BackendConfig {
+  const projectId = nonEmpty(variables.EXPO_PUBLIC_FIREBASE_PROJECT_ID);
+  const apiKey = nonEmpty(variables.EXPO_PUBLIC_FIREBASE_API_KEY);
   const missing = [
     ...(projectId ? [] : ['EXPO_PUBLIC_FIREBASE_PROJECT_ID']),
     ...(apiKey ? [] : ['EXPO_PUBLIC_FIREBASE_API_KEY']),
@@ -36,10 +52,10 @@ export function readBackendConfig(): BackendConfig {
   return {
     projectId,
     apiKey,
-    authDomain: nonEmpty(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
-    appId: nonEmpty(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
-    authEmulatorUrl: nonEmpty(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR),
-    firestoreEmulatorHost: nonEmpty(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR),
+    authDomain: nonEmpty(variables.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
+    appId: nonEmpty(variables.EXPO_PUBLIC_FIREBASE_APP_ID),
+    authEmulatorUrl: nonEmpty(variables.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR),
+    firestoreEmulatorHost: nonEmpty(variables.EXPO_PUBLIC_FIRESTORE_EMULATOR),
   };
 }
 

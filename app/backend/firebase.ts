@@ -1,6 +1,6 @@
 // The one backend client of the app: Firebase app, Auth and Firestore, connected to the
 // emulators when the configuration names them.
-import { initializeApp, type FirebaseApp } from 'firebase/app';
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
 
@@ -23,6 +23,9 @@ function splitHost(hostAndPort: string): [string, number] {
 
 /** Creates a backend client for the given project. `name` keeps several clients apart. */
 export function createBackend(config: BackendConfig, name?: string): Backend {
+  const firestoreEmulator = config.firestoreEmulatorHost
+    ? splitHost(config.firestoreEmulatorHost)
+    : null;
   const app = initializeApp(
     {
       projectId: config.projectId,
@@ -32,17 +35,20 @@ export function createBackend(config: BackendConfig, name?: string): Backend {
     },
     name,
   );
-  const auth = createAuth(app);
-  if (config.authEmulatorUrl) {
-    connectAuthEmulator(auth, config.authEmulatorUrl, { disableWarnings: true });
+  try {
+    const auth = createAuth(app);
+    if (config.authEmulatorUrl) {
+      connectAuthEmulator(auth, config.authEmulatorUrl, { disableWarnings: true });
+    }
+    // Long polling is detected automatically where WebChannel streaming is blocked.
+    const db = initializeFirestore(app, {});
+    if (firestoreEmulator) connectFirestoreEmulator(db, ...firestoreEmulator);
+    return { app, auth, db };
+  } catch (error) {
+    // Free the app's name again, so a corrected configuration can be initialised later.
+    void deleteApp(app);
+    throw error;
   }
-  // Long polling is detected automatically where WebChannel streaming is blocked.
-  const db = initializeFirestore(app, {});
-  if (config.firestoreEmulatorHost) {
-    const [host, port] = splitHost(config.firestoreEmulatorHost);
-    connectFirestoreEmulator(db, host, port);
-  }
-  return { app, auth, db };
 }
 
 /** Initialises the app's backend client; later calls of getBackend() return it. */
