@@ -83,3 +83,20 @@ port_is_free() {
     server.listen(Number(process.argv[1]), "127.0.0.1", () => server.close(() => process.exit(0)));
   ' "$1"
 }
+
+# The backend project the app is built for: the environment, then .env.local, then .env.
+project_id() {
+  if [ -n "${EXPO_PUBLIC_FIREBASE_PROJECT_ID:-}" ]; then
+    echo "$EXPO_PUBLIC_FIREBASE_PROJECT_ID"
+    return
+  fi
+  local file value
+  for file in .env.local .env; do
+    value="$(sed -n 's/^EXPO_PUBLIC_FIREBASE_PROJECT_ID=//p' "$ROOT/$file" 2> /dev/null | tail -n 1)"
+    if [ -n "$value" ]; then
+      echo "$value"
+      return
+    fi
+  done
+  echo demo-vantelo
+}

@@ -30,6 +30,8 @@ case "$state" in
     ;;
   both)
     log 'The emulators already run: using them (their data is kept by whoever started them)'
+    # They may have been started with older rules.
+    node scripts/load_rules.cjs "$(project_id)" || exit 1
     exec "${SERVE[@]}"
     ;;
   *)

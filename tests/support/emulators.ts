@@ -5,9 +5,8 @@ import { initializeApp as initializeAdminApp } from 'firebase-admin/app';
 import { getAuth as getAdminAuth } from 'firebase-admin/auth';
 import { getFirestore as getAdminFirestore } from 'firebase-admin/firestore';
 import { deleteApp as deleteClientApp } from 'firebase/app';
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
 
+import { loadRules } from '../../scripts/load_rules.cjs';
 import type { BackendConfig } from '../../app/backend/config';
 import { createBackend, initBackend, type Backend } from '../../app/backend/firebase';
 
@@ -33,23 +32,6 @@ export function emulatorConfig(projectId: string): BackendConfig {
     authEmulatorUrl: `http://${AUTH_HOST}`,
     firestoreEmulatorHost: FIRESTORE_HOST,
   };
-}
-
-/**
- * Loads the project's current firestore.rules into the emulator for this project, so tests see
- * the rules as they are on disk now, whenever the emulator was started.
- */
-export async function loadRules(projectId: string): Promise<void> {
-  const rules = readFileSync(path.join(__dirname, '..', '..', 'firestore.rules'), 'utf8');
-  const response = await fetch(
-    `http://${FIRESTORE_HOST}/emulator/v1/projects/${projectId}:securityRules`,
-    {
-      method: 'PUT',
-      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: rules }] } }),
-    },
-  );
-  if (!response.ok) throw new Error(`Loading the rules failed: ${await response.text()}`);
 }
 
 /** A fresh project: rules loaded, no documents, no accounts. */
