@@ -1,3 +1,4 @@
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import {
@@ -105,6 +106,7 @@ export function AuthScreen() {
   const { isLogin, isLoading, errorMessage } = state;
   return (
     <View style={styles.screen}>
+      <StatusBar style="light" />
       <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
         <Appbar.Content
           title={isLogin ? 'Login to Vantelo' : 'Sign Up'}

@@ -98,7 +98,8 @@ function describe(error: unknown): string {
 function toSimCard(entry: unknown): SimCardInfo | null {
   if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) return null;
   const { id, slot, carrier } = entry as Record<string, unknown>;
-  if (!isInt32(id)) return null;
+  // -1 stands for the phone's default SIM; a card claiming it could not be told apart.
+  if (!isInt32(id) || id === DEFAULT_SIM_ID) return null;
   const card: SimCardInfo = { id };
   if (Number.isInteger(slot) && (slot as number) >= 0) card.slot = slot as number;
   if (typeof carrier === 'string') card.carrier = carrier;

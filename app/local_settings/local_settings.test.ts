@@ -231,6 +231,7 @@ describe('listSimCards', () => {
         'SIM 7',
         [8],
         { id: 3, slot: 0, carrier: 'Repeated id' },
+        { id: -1, slot: 1, carrier: 'Claims the default SIM' },
         { id: 0, slot: 0, carrier: '' },
       ]);
     const debug = watchDebugLog();

@@ -2,6 +2,7 @@
 // created together with the navigation and stays mounted while it exists; the unselected ones
 // are only hidden, so each keeps its state (a half-edited form, the web page) and does its
 // start-up work once. Each creation also asks for the phone and SMS permissions.
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
@@ -60,6 +61,8 @@ export function MainNavigation({ isAdmin }: { isAdmin: boolean }) {
 
   return (
     <View style={styles.screen}>
+      {/* Every tab has a dark top bar. */}
+      <StatusBar style="light" />
       <View style={styles.screen}>
         {tabs.map(({ key, label, Screen }, index) => (
           <View

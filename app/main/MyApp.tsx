@@ -1,4 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,9 +15,16 @@ export function MyApp() {
     // The window's metrics as known at launch, so the first frame is not blank on the phone.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <PaperProvider theme={appTheme} settings={paperSettings}>
-        <StatusBar style="light" />
-        <AuthGate />
+        {/* Dark status-bar icons over the light screens; screens with a dark top bar say light. */}
+        <StatusBar style="dark" />
+        <View style={styles.root}>
+          <AuthGate />
+        </View>
       </PaperProvider>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: appTheme.colors.background },
+});

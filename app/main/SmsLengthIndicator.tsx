@@ -49,17 +49,20 @@ export function describeSmsLength(text: string): SmsLengthDescription {
 export function SmsLengthIndicator({ text }: { text: string }) {
   const { summary, lookalikeNote, accessibilityLabel } = describeSmsLength(text);
   return (
+    // One label for both lines: a group on the web (a bare element's label is not read), a
+    // single accessible element on the phone.
     <View
       accessible
+      role="group"
       accessibilityLabel={accessibilityLabel}
       testID="sms-length"
       style={styles.indicator}
     >
-      <Text variant="bodySmall" style={styles.line}>
+      <Text variant="bodySmall" style={styles.line} aria-hidden>
         {summary}
       </Text>
       {lookalikeNote !== null && (
-        <Text variant="bodySmall" style={styles.line}>
+        <Text variant="bodySmall" style={styles.line} aria-hidden>
           {lookalikeNote}
         </Text>
       )}

@@ -66,7 +66,7 @@ export function initialUserRecord(email: string | null) {
 
 const userDoc = (uid: string) => doc(getBackend().db, USERS, uid);
 
-/** Live subscription to one user's record; `null` while the document does not exist. */
+/** Live subscription to one user's record; `null` when the backend says it does not exist. */
 export function subscribeToUserRecord(
   uid: string,
   onRecord: (record: UserRecord | null) => void,
@@ -75,6 +75,9 @@ export function subscribeToUserRecord(
   return onSnapshot(
     userDoc(uid),
     (snapshot) => {
+      // Offline with nothing cached, the SDK reports the document as missing; only the
+      // backend can say that it is, or the caller would write a new record over the real one.
+      if (!snapshot.exists() && snapshot.metadata.fromCache) return;
       const data = snapshot.data();
       onRecord(data === undefined ? null : readUserRecord(data));
     },
@@ -129,6 +132,8 @@ export function subscribeToAllUsers(
   return onSnapshot(
     collection(getBackend().db, USERS),
     (snapshot) => {
+      // An empty list from the cache only means that nothing is cached yet (offline).
+      if (snapshot.empty && snapshot.metadata.fromCache) return;
       onList(
         snapshot.docs.map((d) => {
           const { email, hasAccess } = readUserRecord(d.data());
