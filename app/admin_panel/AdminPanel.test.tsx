@@ -1,11 +1,6 @@
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FieldValue, Timestamp } from 'firebase-admin/firestore';
-import {
-  createUserWithEmailAndPassword,
-  getIdTokenResult,
-  signInWithEmailAndPassword,
-  signOut,
-} from 'firebase/auth';
+import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
 import {
   adminAccess,
@@ -14,6 +9,7 @@ import {
   initAppBackend,
   testProjectId,
 } from '../../tests/support/emulators';
+import { clientAccountsAdmin } from '../../tests/support/auth_accounts';
 import { allowUpdatesOutsideAct, renderWithTheme } from '../../tests/support/render';
 import type { Backend } from '../backend/firebase';
 import { AdminPanel } from './AdminPanel';
@@ -38,17 +34,6 @@ interface Account {
 
 const accounts: Account[] = [];
 
-/**
- * Account administration for the project that holds the app client's accounts. The Auth
- * emulator serves client calls from its default project, whatever project the client names, so
- * that project is taken from the account's own token.
- */
-async function accountAdmin(account: Account) {
-  const { claims } = await getIdTokenResult(app.auth.currentUser!);
-  if (claims.sub !== account.uid) throw new Error('The account is not the signed-in one');
-  return adminAccess(String(claims.aud)).auth;
-}
-
 /** Signs up through the app client, then writes the account's user record and admins record. */
 async function createAccount(
   name: string,
@@ -59,7 +44,7 @@ async function createAccount(
   const account = { uid: user.uid, email };
   accounts.push(account);
   if (options.emailVerified) {
-    await (await accountAdmin(account)).updateUser(user.uid, { emailVerified: true });
+    await (await clientAccountsAdmin()).updateUser(user.uid, { emailVerified: true });
   }
   await userDoc(user.uid).set({ email, role: 'user', hasAccess: options.hasAccess });
   if (options.isAdmin) {
@@ -95,10 +80,8 @@ beforeAll(async () => {
 
 afterAll(async () => {
   // The accounts outlive this file's project; remove them again.
-  for (const account of accounts) {
-    await signInAs(account);
-    await (await accountAdmin(account)).deleteUser(account.uid);
-  }
+  const accountsAdmin = await clientAccountsAdmin();
+  for (const account of accounts) await accountsAdmin.deleteUser(account.uid);
   await signOut(app.auth);
   await closeAll();
 });

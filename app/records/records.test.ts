@@ -10,6 +10,7 @@ import {
 import { setLogLevel } from 'firebase/firestore';
 import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 
+import { clientAccountsAdmin } from '../../tests/support/auth_accounts';
 import {
   adminAccess,
   closeAll,
@@ -56,9 +57,7 @@ async function signUpAdmin(name: string): Promise<User & { email: string }> {
   const { email } = user;
   await admin().db.doc(`users/${user.uid}`).set({ email, role: 'user', hasAccess: true });
   await admin().db.doc(`admins/${email}`).set({ email, addedAt: FieldValue.serverTimestamp() });
-  // The account lives in the project its ID token names (see above).
-  const authProject = (await user.getIdTokenResult()).claims.aud as string;
-  await adminAccess(authProject).auth.updateUser(user.uid, { emailVerified: true });
+  await (await clientAccountsAdmin()).updateUser(user.uid, { emailVerified: true });
   await reload(user);
   await user.getIdToken(true);
   return user;
