@@ -1,6 +1,9 @@
 // Three projects: app code (modules and screens, rendered with the React Native test renderer),
 // backend tests (security rules and admin tooling, plain Node) and end-to-end tests (Chromium).
 module.exports = {
+  // Most tests talk to the emulators, whose first requests (a cold JVM compiling rules while
+  // every worker starts at once) can take several seconds on a small machine.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',

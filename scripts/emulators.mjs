@@ -133,6 +133,36 @@ async function exportFirestore(dir) {
   if (!response.ok) throw new Error(`${response.status} ${await response.text()}`);
 }
 
+// A cold Firestore emulator takes seconds to compile its first rules and evaluate its first
+// request; doing that once here keeps it out of the first tests' time. Best effort: a failure
+// only means the first real request pays for it.
+async function warmUpRules() {
+  const base = `http://${HOST}:${firestorePort}/emulator/v1/projects/demo-warm-up`;
+  const started = Date.now();
+  try {
+    const rules = readFileSync(path.join(root, 'firestore.rules'), 'utf8');
+    await fetch(`${base}:securityRules`, {
+      method: 'PUT',
+      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
+      body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: rules }] } }),
+      signal: AbortSignal.timeout(30_000),
+    });
+    // An unauthenticated read goes through the rules (and is denied).
+    await fetch(
+      `http://${HOST}:${firestorePort}/v1/projects/demo-warm-up/databases/(default)/documents/users/nobody`,
+      { signal: AbortSignal.timeout(30_000) },
+    );
+    await fetch(`${base}/databases/(default)/documents`, {
+      method: 'DELETE',
+      headers: { Authorization: 'Bearer owner' },
+      signal: AbortSignal.timeout(30_000),
+    });
+    if (process.env.VANTELO_EMULATOR_VERBOSE) log(`rules warmed up in ${Date.now() - started} ms`);
+  } catch (error) {
+    log(`warming up the rules failed (${error.message ?? error}); carrying on`);
+  }
+}
+
 function firebaseCli() {
   return path.join(root, 'node_modules', '.bin', 'firebase');
 }
@@ -207,6 +237,7 @@ async function main() {
     process.exit(1);
   }
   ready = true;
+  await warmUpRules();
   log(`Firestore on ${HOST}:${firestorePort}, Auth on ${HOST}:${authPort} (project ${projectId})`);
 
   if (command.length === 0) {
