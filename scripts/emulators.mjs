@@ -13,7 +13,9 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 
+const { loadRules } = createRequire(import.meta.url)('./load_rules.cjs');
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const { emulators } = JSON.parse(readFileSync(path.join(root, 'firebase.json'), 'utf8'));
 const HOST = emulators.firestore.host;
@@ -137,26 +139,14 @@ async function exportFirestore(dir) {
 // request; doing that once here keeps it out of the first tests' time. Best effort: a failure
 // only means the first real request pays for it.
 async function warmUpRules() {
-  const base = `http://${HOST}:${firestorePort}/emulator/v1/projects/demo-warm-up`;
   const started = Date.now();
   try {
-    const rules = readFileSync(path.join(root, 'firestore.rules'), 'utf8');
-    await fetch(`${base}:securityRules`, {
-      method: 'PUT',
-      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: rules }] } }),
-      signal: AbortSignal.timeout(30_000),
-    });
+    await loadRules('demo-warm-up');
     // An unauthenticated read goes through the rules (and is denied).
     await fetch(
       `http://${HOST}:${firestorePort}/v1/projects/demo-warm-up/databases/(default)/documents/users/nobody`,
       { signal: AbortSignal.timeout(30_000) },
     );
-    await fetch(`${base}/databases/(default)/documents`, {
-      method: 'DELETE',
-      headers: { Authorization: 'Bearer owner' },
-      signal: AbortSignal.timeout(30_000),
-    });
     if (process.env.VANTELO_EMULATOR_VERBOSE) log(`rules warmed up in ${Date.now() - started} ms`);
   } catch (error) {
     log(`warming up the rules failed (${error.message ?? error}); carrying on`);
