@@ -28,7 +28,7 @@ const USER_COUNT = 3000;
 const PASSWORD = 'secret1';
 const pid = testProjectId('admin-panel-large');
 const { db } = adminAccess(pid);
-let app: Backend;
+let app: Backend | undefined;
 
 beforeAll(async () => {
   await freshProject(pid);
@@ -54,7 +54,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  if (app.auth.currentUser) await deleteUser(app.auth.currentUser);
+  // beforeAll may have failed before the client existed; close what there is.
+  if (app?.auth.currentUser) await deleteUser(app.auth.currentUser);
   await closeAll();
 });
 

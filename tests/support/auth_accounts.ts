@@ -5,6 +5,7 @@
 // there are not wiped between runs: give every account a unique address (uniqueEmail).
 import type { Auth } from 'firebase-admin/auth';
 
+import { emulatorFetch } from '../../scripts/emulator_fetch.cjs';
 import { adminAccess, AUTH_HOST } from './emulators';
 
 let projectIdOnce: Promise<string> | undefined;
@@ -14,7 +15,7 @@ export function clientAuthProjectId(): Promise<string> {
   projectIdOnce ??= (async () => {
     const base = `http://${AUTH_HOST}/identitytoolkit.googleapis.com/v1`;
     const post = (path: string, body: object) =>
-      fetch(`${base}/${path}?key=demo-api-key`, {
+      emulatorFetch(`${base}/${path}?key=demo-api-key`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
@@ -45,7 +46,9 @@ export function uniqueEmail(name: string): string {
 /** The out-of-band codes (verification and reset e-mails) the emulator has "sent". */
 export async function sentEmails(): Promise<{ email: string; requestType: string }[]> {
   const project = await clientAuthProjectId();
-  const response = await fetch(`http://${AUTH_HOST}/emulator/v1/projects/${project}/oobCodes`);
+  const response = await emulatorFetch(
+    `http://${AUTH_HOST}/emulator/v1/projects/${project}/oobCodes`,
+  );
   const { oobCodes } = (await response.json()) as {
     oobCodes: { email: string; requestType: string }[];
   };

@@ -6,6 +6,7 @@ import { getAuth as getAdminAuth } from 'firebase-admin/auth';
 import { getFirestore as getAdminFirestore } from 'firebase-admin/firestore';
 import { deleteApp as deleteClientApp } from 'firebase/app';
 
+import { emulatorFetch } from '../../scripts/emulator_fetch.cjs';
 import { loadRules } from '../../scripts/load_rules.cjs';
 import type { BackendConfig } from '../../app/backend/config';
 import { createBackend, initBackend, type Backend } from '../../app/backend/firebase';
@@ -42,16 +43,19 @@ export async function freshProject(projectId: string): Promise<void> {
 /** Deletes every document and every account of the project. */
 export async function clearProject(projectId: string): Promise<void> {
   const headers = { Authorization: 'Bearer owner' };
-  await Promise.all([
-    fetch(
+  const responses = await Promise.all([
+    emulatorFetch(
       `http://${FIRESTORE_HOST}/emulator/v1/projects/${projectId}/databases/(default)/documents`,
       { method: 'DELETE', headers },
     ),
-    fetch(`http://${AUTH_HOST}/emulator/v1/projects/${projectId}/accounts`, {
+    emulatorFetch(`http://${AUTH_HOST}/emulator/v1/projects/${projectId}/accounts`, {
       method: 'DELETE',
       headers,
     }),
   ]);
+  for (const response of responses) {
+    if (!response.ok) throw new Error(`Clearing ${projectId} failed: ${await response.text()}`);
+  }
 }
 
 /** Admin SDK access to the project, bypassing the security rules (for seeding and checking). */
