@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, FAB, Text } from 'react-native-paper';
 
-import { FIXED_COLORS } from '../main/theme';
+import { FIXED_COLORS } from '../ui/theme';
 import { setUserAccess, subscribeToAllUsers, type UserListEntry } from '../records';
 import { AdminManagementDialog } from './AdminManagementDialog';
 import { UserCard } from './UserCard';

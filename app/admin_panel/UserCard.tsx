@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Card, Switch } from 'react-native-paper';
 
-import { FIXED_COLORS } from '../main/theme';
+import { FIXED_COLORS } from '../ui/theme';
 import type { UserListEntry } from '../records';
 
 export interface UserCardProps {

@@ -2,7 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Icon, Text } from 'react-native-paper';
 
-import { FIXED_COLORS } from '../main/theme';
+import { FIXED_COLORS } from '../ui/theme';
 
 /** A plain screen with one centred text. */
 export function MessageScreen({ text }: { text: string }) {

@@ -19,7 +19,7 @@ import {
 } from '../backend/auth';
 import { readGoogleWebClientId } from '../backend/config';
 import { getBackend } from '../backend/firebase';
-import { FIXED_COLORS } from '../main/theme';
+import { FIXED_COLORS } from '../ui/theme';
 import { authenticateWithGoogle, initialiseGoogleSignIn } from '../platform/google_sign_in';
 import { createUserRecordIfMissing, writeInitialUserRecord } from '../records';
 

@@ -12,7 +12,7 @@ import { allowUpdatesOutsideAct, renderWithTheme } from '../../tests/support/ren
 import * as permissions from '../platform/permissions';
 import * as preferences from '../platform/preference_store';
 import { MainNavigation } from './MainNavigation';
-import { appTheme, FIXED_COLORS } from './theme';
+import { appTheme, FIXED_COLORS } from '../ui/theme';
 
 allowUpdatesOutsideAct();
 

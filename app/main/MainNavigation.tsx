@@ -13,7 +13,7 @@ import { requestCallAndSmsPermissions } from '../platform/permissions';
 import type { MaterialIconName } from '../ui/icons';
 import { isSpaceKey, KeyRipple, keyOf, type KeyEvent } from '../ui/keyboard';
 import { SettingsTab } from './SettingsTab';
-import { FIXED_COLORS } from './theme';
+import { FIXED_COLORS } from '../ui/theme';
 import { WebsiteTab } from './WebsiteTab';
 
 interface TabEntry {

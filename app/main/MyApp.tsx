@@ -5,7 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AuthGate } from '../auth_gate';
 import { PaperMaterialIcon } from '../ui/icons';
-import { appTheme } from './theme';
+import { appTheme } from '../ui/theme';
 
 const paperSettings = { icon: PaperMaterialIcon };
 

@@ -29,7 +29,7 @@ import { STORAGE_PREFIX } from '../platform/preference_store';
 import { writeInitialUserRecord } from '../records';
 import { applyTemplate, findTemplate } from '../templates';
 import { SAVE_FAILED_LOG, SAVED_MESSAGE, SettingsTab } from './SettingsTab';
-import { appTheme, FIXED_COLORS } from './theme';
+import { appTheme, FIXED_COLORS } from '../ui/theme';
 
 allowUpdatesOutsideAct();
 

@@ -37,7 +37,7 @@ import { Dropdown, type DropdownOption } from '../ui/Dropdown';
 import type { MaterialIconName } from '../ui/icons';
 import { LogoTitle } from '../ui/LogoTitle';
 import { SmsLengthIndicator } from './SmsLengthIndicator';
-import { FIXED_COLORS } from './theme';
+import { FIXED_COLORS } from '../ui/theme';
 
 export const SAVED_MESSAGE = 'Settings Saved Successfully! Please restart app to reload website.';
 export const LOAD_FAILED_PREFIX = 'Could not load the Auto-SMS settings: ';

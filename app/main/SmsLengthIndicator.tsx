@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { lookalikeChars, smsLength } from '../templates/sms_length';
-import { FIXED_COLORS } from './theme';
+import { FIXED_COLORS } from '../ui/theme';
 
 export interface SmsLengthDescription {
   /** "58 characters · 1 SMS", with " · Unicode" for a UCS-2 message. */

@@ -7,7 +7,7 @@ import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
 import { readWebsiteUrl } from '../local_settings';
 import { EmbeddedWebView } from '../platform/web_view';
 import { LogoTitle } from '../ui/LogoTitle';
-import { FIXED_COLORS } from './theme';
+import { FIXED_COLORS } from '../ui/theme';
 import { resolveWebsite, type WebsiteTarget } from './normalize_url';
 
 interface WebsiteTabState {

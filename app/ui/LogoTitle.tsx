@@ -1,6 +1,8 @@
 import { Image, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { FIXED_COLORS } from './theme';
+
 const logo = require('../../assets/logo.jpeg');
 
 /** Top-bar title: the app logo as a small rounded square, then the title text in white. */
@@ -18,5 +20,5 @@ export function LogoTitle({ title }: { title: string }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   logo: { width: 32, height: 32, borderRadius: 8 },
-  title: { color: '#FFFFFF' },
+  title: { color: FIXED_COLORS.white },
 });

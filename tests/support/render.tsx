@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { appTheme } from '../../app/main/theme';
+import { appTheme } from '../../app/ui/theme';
 import { PaperMaterialIcon } from '../../app/ui/icons';
 
 const paperSettings = { icon: PaperMaterialIcon };
