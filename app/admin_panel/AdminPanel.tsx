@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, FAB, Text } from 'react-native-paper';
 
+import { describeError } from '../common/errors';
 import { FIXED_COLORS } from '../ui/theme';
 import { setUserAccess, subscribeToAllUsers, type UserListEntry } from '../records';
 import { AdminManagementDialog } from './AdminManagementDialog';
@@ -117,10 +118,6 @@ export function AdminPanel() {
 
 function Centred({ children }: { children: ReactNode }) {
   return <View style={styles.centre}>{children}</View>;
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 
 import { AuthScreen } from '../auth_screen';
+import { describeError } from '../common/errors';
 import { signOut, subscribeToAuthState } from '../backend/auth';
 import { MainNavigation } from '../main/MainNavigation';
 import { subscribeToUserRecord, writeInitialUserRecord } from '../records';
@@ -8,8 +9,6 @@ import { LoadingScreen } from '../ui/LoadingScreen';
 import { isAdministrator } from './admin_lookup';
 import { gateReducer, initialGateState, screenFor } from './gate_state';
 import { lookupErrorText, MessageScreen, recordErrorText, WaitingScreen } from './GateScreens';
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The home screen: follows the authentication state and the signed-in user's record, and shows
@@ -29,7 +28,7 @@ export function AuthGate() {
   useEffect(() => {
     if (user === null) return undefined;
     const onError = (error: unknown) =>
-      dispatch({ type: 'recordError', session, description: describe(error) });
+      dispatch({ type: 'recordError', session, description: describeError(error) });
     try {
       return subscribeToUserRecord(
         user.uid,
@@ -66,7 +65,8 @@ export function AuthGate() {
     if (lookupSeq === null || user === null) return;
     isAdministrator(user).then(
       (isAdmin) => dispatch({ type: 'lookupDone', seq: lookupSeq, isAdmin }),
-      (error) => dispatch({ type: 'lookupFailed', seq: lookupSeq, description: describe(error) }),
+      (error) =>
+        dispatch({ type: 'lookupFailed', seq: lookupSeq, description: describeError(error) }),
     );
   }, [lookupSeq, user]);
 

@@ -14,6 +14,7 @@ import {
   type User,
 } from 'firebase/auth';
 
+import type { Unsubscribe } from '../common/types';
 import { getBackend } from './firebase';
 
 /** The signed-in user as the app uses it: the user id and the e-mail address, if any. */
@@ -21,8 +22,6 @@ export interface AuthUser {
   uid: string;
   email: string | null;
 }
-
-export type Unsubscribe = () => void;
 
 /**
  * A failure reported by the authentication service. `message` is a sentence for the user, or

@@ -4,6 +4,7 @@
 // Reading is forgiving: a key that is absent or holds a value of another type reads as its
 // default. Writing is strict: the five values are checked before the first write, so a bad value
 // fails the save without touching what is stored; store failures reach the caller.
+import { describeError } from '../common/errors';
 import { invokeMethod } from '../platform/method_channel';
 import { isInt32 } from '../platform/int32';
 import * as preferences from '../platform/preference_store';
@@ -87,10 +88,6 @@ export interface SimCardInfo {
 export const SIM_CHANNEL = 'com.vantelo.app/sim';
 export const GET_SIM_CARDS = 'getSimCards';
 
-function describe(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
-}
-
 /**
  * One reply entry as a `SimCardInfo`, or null when it has no usable id (it could not be stored
  * as `selected_sim_id`). An ill-typed `slot` or `carrier` reads as absent.
@@ -116,7 +113,7 @@ export async function listSimCards(): Promise<SimCardInfo[]> {
   try {
     reply = await invokeMethod(SIM_CHANNEL, GET_SIM_CARDS);
   } catch (error) {
-    console.debug('Failed to get SIM cards: ' + describe(error));
+    console.debug('Failed to get SIM cards: ' + describeError(error));
     return [];
   }
   if (!Array.isArray(reply)) {

@@ -18,6 +18,7 @@ import {
 } from 'react-native-paper';
 
 import { currentUser, signOut } from '../backend/auth';
+import { describeError } from '../common/errors';
 import {
   DEFAULT_SIM_ID,
   listSimCards,
@@ -90,9 +91,6 @@ function simOptions(cards: readonly SimCardInfo[]): DropdownOption<number>[] {
   ];
 }
 
-const reasonOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : String(error);
-
 export function SettingsTab() {
   const theme = useTheme();
   const [state, setState] = useState<SettingsState>(INITIAL_STATE);
@@ -106,7 +104,7 @@ export function SettingsTab() {
       try {
         settings = await loadSettings();
       } catch (error) {
-        if (mounted.current) update({ isLoading: false, loadError: reasonOf(error) });
+        if (mounted.current) update({ isLoading: false, loadError: describeError(error) });
         return;
       }
       if (!mounted.current) return;

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
 
+import { describeError } from '../common/errors';
 import { readWebsiteUrl } from '../local_settings';
 import { EmbeddedWebView } from '../platform/web_view';
 import { LogoTitle } from '../ui/LogoTitle';
@@ -146,10 +147,6 @@ function Notice({
       ))}
     </View>
   );
-}
-
-function describeError(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : String(error);
 }
 
 const styles = StyleSheet.create({

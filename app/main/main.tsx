@@ -1,11 +1,10 @@
 import { registerRootComponent } from 'expo';
 
 import { readBackendConfig } from '../backend/config';
+import { describeError } from '../common/errors';
 import { initBackend } from '../backend/firebase';
 import { ConnectionFailedScreen } from './ConnectionFailedScreen';
 import { MyApp } from './MyApp';
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The entry point: the React Native runtime is up once this bundle runs; initialise the backend
@@ -16,7 +15,7 @@ export function main(): void {
   try {
     initBackend(readBackendConfig());
   } catch (error) {
-    const reason = describe(error);
+    const reason = describeError(error);
     root = function ConnectionFailed() {
       return <ConnectionFailedScreen reason={reason} />;
     };

@@ -17,6 +17,7 @@ import {
 } from 'firebase/firestore';
 
 import { getBackend } from '../backend/firebase';
+import type { Unsubscribe } from '../common/types';
 
 export const USERS = 'users';
 export const ADMINS = 'admins';
@@ -40,8 +41,6 @@ export interface UserListEntry {
   email: string | null;
   hasAccess: boolean;
 }
-
-export type Unsubscribe = () => void;
 
 /** Longest business name and website address the backend accepts (see firestore.rules). */
 export const BUSINESS_NAME_MAX_LENGTH = 200;

@@ -1,0 +1,2 @@
+/** Ends a live subscription (authentication state, a record, a list). */
+export type Unsubscribe = () => void;
