@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { AuthGate } from '../auth_gate';
 import { PaperMaterialIcon } from '../ui/icons';
+import { MessageHost } from '../ui/MessageHost';
 import { appTheme } from '../ui/theme';
 
 const paperSettings = { icon: PaperMaterialIcon };
@@ -20,6 +21,8 @@ export function MyApp() {
         <View style={styles.root}>
           <AuthGate />
         </View>
+        {/* Above the gate, so a message survives the gate rebuilding its screens. */}
+        <MessageHost />
       </PaperProvider>
     </SafeAreaProvider>
   );

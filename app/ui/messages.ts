@@ -1,0 +1,38 @@
+// Transient messages that outlive the screen that asked for them. A save that makes the gate
+// rebuild the main navigation still has its confirmation seen: the message is kept here and
+// shown by the MessageHost, which sits above the gate.
+export interface TransientMessage {
+  /** Counts messages, so the same text shown twice is two messages. */
+  id: number;
+  text: string;
+}
+
+type Listener = (message: TransientMessage | null) => void;
+
+let current: TransientMessage | null = null;
+let nextId = 1;
+const listeners = new Set<Listener>();
+
+function publish(message: TransientMessage | null): void {
+  current = message;
+  for (const listener of listeners) listener(message);
+}
+
+/** Shows `text` in the message bar, replacing any message still shown. */
+export function showMessage(text: string): void {
+  publish({ id: nextId++, text });
+}
+
+/** Hides the message `id`, if it is still the one shown. */
+export function dismissMessage(id: number): void {
+  if (current?.id === id) publish(null);
+}
+
+/** Reports the message shown now and every change after it. */
+export function subscribeToMessages(listener: Listener): () => void {
+  listeners.add(listener);
+  listener(current);
+  return () => {
+    listeners.delete(listener);
+  };
+}
