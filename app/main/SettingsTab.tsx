@@ -37,6 +37,7 @@ import { Dropdown, type DropdownOption } from '../ui/Dropdown';
 import type { MaterialIconName } from '../ui/icons';
 import { LogoTitle } from '../ui/LogoTitle';
 import { SmsLengthIndicator } from './SmsLengthIndicator';
+import { RecentMessagesCard } from './settings/RecentMessagesCard';
 import { FIXED_COLORS } from './theme';
 
 export const SAVED_MESSAGE = 'Settings Saved Successfully! Please restart app to reload website.';
@@ -306,6 +307,7 @@ export function SettingsTab() {
         >
           Save Settings
         </Button>
+        <RecentMessagesCard />
       </ScrollView>
       <Snackbar
         visible={state.savedNoticeVisible}
