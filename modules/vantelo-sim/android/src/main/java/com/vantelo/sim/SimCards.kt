@@ -1,6 +1,7 @@
 package com.vantelo.sim
 
 import android.Manifest
+import android.annotation.SuppressLint
 import android.content.Context
 import android.content.pm.PackageManager
 import android.telephony.SubscriptionManager
@@ -13,6 +14,7 @@ internal class SimCards(private val context: Context) {
         context.checkSelfPermission(Manifest.permission.READ_PHONE_STATE) == PackageManager.PERMISSION_GRANTED
 
     /** The active subscriptions by slot; throws SecurityException without READ_PHONE_STATE. */
+    @SuppressLint("MissingPermission") // checked on the first line
     fun active(): List<SimCard> {
         if (!hasPermission()) throw SecurityException("READ_PHONE_STATE is not granted")
         val manager = context.getSystemService(SubscriptionManager::class.java) ?: return emptyList()

@@ -1,5 +1,6 @@
 package com.vantelo.sim
 
+import android.annotation.SuppressLint
 import android.content.Context
 import android.os.Build
 import android.telephony.SmsManager
@@ -26,6 +27,8 @@ internal class SmsRadio(private val context: Context) {
         return PreparedSms(request, manager, manager.divideMessage(request.message), slot)
     }
 
+    /** Throws SecurityException when SEND_SMS is not granted; the caller logs it as a failure. */
+    @SuppressLint("MissingPermission")
     fun send(sms: PreparedSms) {
         val reports = ArrayList(sms.parts.indices.map { part -> SmsResultReceiver.reportFor(context, sms.request.id, part) })
         if (sms.parts.size == 1) {
