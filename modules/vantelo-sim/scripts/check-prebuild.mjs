@@ -96,6 +96,20 @@ function checkPackage(project) {
   expect(gradle.includes(`applicationId '${PACKAGE}'`), `applicationId is not ${PACKAGE}`);
 }
 
+// The class that autolinking registers must exist and name itself as the app looks it up.
+function checkModuleSource() {
+  const file =
+    path.join(root, 'modules/vantelo-sim/android/src/main/java', ...MODULE_CLASS.split('.')) +
+    '.kt';
+  const source = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+  const simpleName = MODULE_CLASS.split('.').pop();
+  expect(
+    new RegExp(`class ${simpleName}\\b`).test(source),
+    `${file} does not define ${simpleName}`,
+  );
+  expect(source.includes('Name("VanteloSim")'), `${simpleName} does not register as VanteloSim`);
+}
+
 function checkAutolinking(project) {
   const resolved = JSON.parse(
     run(project, 'npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']),
@@ -126,6 +140,7 @@ try {
   await checkManifest(project);
   checkPackage(project);
   checkAutolinking(project);
+  checkModuleSource();
   checkNothingGeneratedCommitted();
 } catch (error) {
   problems.push(`prebuild failed: ${error.stderr || error.message}`);
