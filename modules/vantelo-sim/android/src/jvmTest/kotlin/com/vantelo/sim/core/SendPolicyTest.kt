@@ -29,6 +29,8 @@ fun settingsCases(t: Harness) {
         Triple("repeat window of every call", mapOf("repeat_window_hours" to "0"), defaults.copy(repeatWindowHours = 0)),
         Triple("negative repeat window", mapOf("repeat_window_hours" to "-1"), defaults),
         Triple("repeat window with a fraction", mapOf("repeat_window_hours" to "1.5"), defaults),
+        Triple("repeat window with a leading zero", mapOf("repeat_window_hours" to "024"), defaults),
+        Triple("empty repeat window", mapOf("repeat_window_hours" to ""), defaults),
     )
     for ((name, stored, expected) in table) {
         t.case("settings: $name") { assertEquals(expected, SenderSettings.read { stored[it] }) }
