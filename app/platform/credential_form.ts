@@ -1,0 +1,5 @@
+// What callers see of the platform variants (.web.tsx, .native.tsx); the bundler picks one, and
+// each variant is checked against the same contract.
+import type { CredentialFormModule } from './credential_form_types';
+
+export declare const CredentialForm: CredentialFormModule['CredentialForm'];
