@@ -177,7 +177,7 @@ export async function tokenSaysEmailVerified(uid: string): Promise<boolean> {
 export async function refreshEmailVerified(uid: string): Promise<boolean> {
   const user = signedInAs(uid);
   if (user === null) return false;
-  const token = await translated(() => user.getIdTokenResult(true));
+  const token = await withinDeadline(() => user.getIdTokenResult(true));
   return token.claims.email_verified === true;
 }
 

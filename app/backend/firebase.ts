@@ -11,7 +11,7 @@ export interface Backend {
   app: FirebaseApp;
   auth: Auth;
   db: Firestore;
-  /** How long a sign-in or sign-up may go unanswered before it counts as a lost connection. */
+  /** How long an Auth request (sign-in, sign-up, a new token) may go unanswered before it fails. */
   authDeadlineMs: number;
 }
 
