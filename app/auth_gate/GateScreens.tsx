@@ -62,7 +62,9 @@ export function WaitingScreen({ onSignOut }: { onSignOut: () => void }) {
         />
       </Appbar.Header>
       <View style={styles.centre}>
-        <Icon source="lock" size={96} color={FIXED_COLORS.red} />
+        <View aria-hidden>
+          <Icon source="lock" size={96} color={FIXED_COLORS.red} />
+        </View>
         <Text variant="headlineSmall" style={styles.heading}>
           Waiting for Approval
         </Text>

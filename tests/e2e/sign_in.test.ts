@@ -148,24 +148,31 @@ describe('the sign-in screen for keyboard and screen-reader users', () => {
     },
   );
 
-  e2e.test('touch targets of at least 48 px, and nothing fetched from Google', async () => {
-    const { page } = await e2e.newUser('phone user', { userAgent: PHONE_BROWSER });
-    const outside: string[] = [];
-    page.on('request', (request) => {
-      const { hostname } = new URL(request.url());
-      if (hostname !== '127.0.0.1' && hostname !== 'localhost') outside.push(request.url());
-    });
-    await page.reload();
-    await see(page, 'Login to Vantelo');
-    for (const name of ['Login', 'Sign in with Google', 'Need an account? Sign Up']) {
-      expect((await size(button(page, name))).height).toBeGreaterThanOrEqual(48);
-    }
+  e2e.test(
+    'touch targets of at least 48 px, nothing fetched from Google, no form warning',
+    async () => {
+      const { page } = await e2e.newUser('phone user', { userAgent: PHONE_BROWSER });
+      const outside: string[] = [];
+      page.on('request', (request) => {
+        const { hostname } = new URL(request.url());
+        if (hostname !== '127.0.0.1' && hostname !== 'localhost') outside.push(request.url());
+      });
+      const console: string[] = [];
+      page.on('console', (message) => console.push(message.text()));
+      await page.reload();
+      await see(page, 'Login to Vantelo');
+      for (const name of ['Login', 'Sign in with Google', 'Need an account? Sign Up']) {
+        expect((await size(button(page, name))).height).toBeGreaterThanOrEqual(48);
+      }
 
-    await signUp(page, e2e.email('phone'), PASSWORD);
-    await seeWaitingScreen(page);
-    const signOut = await size(button(page, 'Sign out'));
-    expect(signOut.width).toBeGreaterThanOrEqual(48);
-    expect(signOut.height).toBeGreaterThanOrEqual(48);
-    expect(outside).toEqual([]);
-  });
+      await signUp(page, e2e.email('phone'), PASSWORD);
+      await seeWaitingScreen(page);
+      const signOut = await size(button(page, 'Sign out'));
+      expect(signOut.width).toBeGreaterThanOrEqual(48);
+      expect(signOut.height).toBeGreaterThanOrEqual(48);
+      expect(outside).toEqual([]);
+      // Chrome's note for a password manager that cannot work.
+      expect(console.filter((text) => /not contained in a form/i.test(text))).toEqual([]);
+    },
+  );
 });
