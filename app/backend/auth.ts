@@ -77,9 +77,10 @@ async function translated<T>(operation: () => Promise<T>): Promise<T> {
 }
 
 /**
- * Gives up on an attempt that the service leaves unanswered for the backend's deadline, with the
- * lost-connection error, so that the user gets their buttons back instead of a spinner that
- * never ends. The SDK's request may still finish later; a sign-in that then succeeds counts.
+ * Gives up on a request that the service leaves unanswered for the backend's deadline, with the
+ * lost-connection error, so that a user is never left with a spinner that does not end (the
+ * SDK's own limit is longer). The request may still finish later; a sign-in that then succeeds
+ * counts, and the gate takes over.
  */
 function withinDeadline<T>(operation: () => Promise<T>): Promise<T> {
   const { authDeadlineMs } = getBackend();
