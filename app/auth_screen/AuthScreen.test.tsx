@@ -126,20 +126,27 @@ describe('e-mail log-in', () => {
 });
 
 describe('e-mail addresses that cannot be an address', () => {
+  // Each made from a fresh address, so that no earlier run's account can answer for it.
   test.each([
-    { mode: 'log-in', signUp: false, address: 'owner @example.com' },
-    { mode: 'sign-up', signUp: true, address: 'owner@example com' },
-    { mode: 'sign-up', signUp: true, address: 'owner@@example.com' },
-    { mode: 'log-in', signUp: false, address: 'owner@example' },
-  ])('$mode with "$address": the invalid-address message, no account', async (c) => {
+    { mode: 'log-in', signUp: false, fault: 'a space', spoil: (e: string) => e.replace('@', ' @') },
+    { mode: 'sign-up', signUp: true, fault: 'a space', spoil: (e: string) => e.replace('.', ' ') },
+    { mode: 'sign-up', signUp: true, fault: 'two "@"', spoil: (e: string) => e.replace('@', '@@') },
+    {
+      mode: 'log-in',
+      signUp: false,
+      fault: 'no dot in the domain',
+      spoil: (e: string) => e.replace('example.com', 'example'),
+    },
+  ])('$mode with $fault: the invalid-address message, no account', async (c) => {
+    const address = c.spoil(uniqueEmail('spoilt'));
     await showScreen();
     if (c.signUp) await press('Need an account? Sign Up');
-    await type(c.address, 'secret1');
+    await type(address, 'secret1');
     await press(c.signUp ? 'Sign Up' : 'Login');
     expect(await screen.findByText('The e-mail address is not valid.')).toBeTruthy();
     await attemptFinished();
     expect(app.auth.currentUser).toBeNull();
-    expect(await accountsWithEmail(c.address)).toBe(0);
+    expect(await accountsWithEmail(address)).toBe(0);
   });
 });
 

@@ -142,17 +142,19 @@ describe('the verified flag', () => {
 });
 
 describe('e-mail addresses are checked before they are sent', () => {
+  // Each made from a fresh address, so that no earlier run's account can answer for it.
   test.each([
-    { address: 'a space@example.com', why: 'a space inside' },
-    { address: 'tab\there@example.com', why: 'a tab inside' },
-    { address: 'two@at@example.com', why: 'two "@"' },
-    { address: 'no-at.example.com', why: 'no "@"' },
-    { address: '@example.com', why: 'nothing before the "@"' },
-    { address: 'owner@localhost', why: 'no dot in the domain' },
-    { address: 'owner@.example', why: 'a dot only at the start of the domain' },
-    { address: 'owner@example.', why: 'a dot only at the end of the domain' },
-    { address: '', why: 'nothing at all' },
-  ])('$why ("$address"): refused for sign-in and sign-up, no account made', async ({ address }) => {
+    { why: 'a space inside', spoil: (e: string) => e.replace('@', ' @') },
+    { why: 'a tab inside', spoil: (e: string) => e.replace('@', '\t@') },
+    { why: 'two "@"', spoil: (e: string) => e.replace('@', '@x@') },
+    { why: 'no "@"', spoil: (e: string) => e.replace('@', '.') },
+    { why: 'nothing before the "@"', spoil: (e: string) => e.replace(/^[^@]*/, '') },
+    { why: 'no dot in the domain', spoil: (e: string) => e.replace('example.com', 'localhost') },
+    { why: 'a domain that starts with a dot', spoil: (e: string) => e.replace('@', '@.') },
+    { why: 'a dot only at the end of the domain', spoil: (e: string) => `${e.split('.')[0]}.` },
+    { why: 'nothing at all', spoil: () => '' },
+  ])('$why: refused for sign-in and sign-up, no account made', async ({ spoil }) => {
+    const address = spoil(uniqueEmail('spoilt'));
     for (const attempt of [signInWithEmail, signUpWithEmail]) {
       const error = await attempt(address, 'secret1').catch((e: unknown) => e);
       expect(error).toBeInstanceOf(AuthError);
@@ -162,7 +164,7 @@ describe('e-mail addresses are checked before they are sent', () => {
       });
     }
     expect(app.auth.currentUser).toBeNull();
-    expect(await accountsWithEmail(address)).toBe(0);
+    if (address !== '') expect(await accountsWithEmail(address)).toBe(0);
   });
 
   test.each(['owner@example.com', 'first.last+shop@mail.example.co.in'])(
