@@ -610,6 +610,7 @@ describe('rendering', () => {
     'MessageCard',
     'TemplateSelect',
     'MessageEditor',
+    'MessageLength',
     'RepeatWindowSelect',
     'SimCard',
     'SaveButton',
@@ -617,10 +618,10 @@ describe('rendering', () => {
   ];
 
   test.each([
-    ['message-input', 'MessageEditor'],
-    ['business-name-input', 'BusinessNameField'],
-    ['website-input', 'WebsiteField'],
-  ])('a keystroke in %s re-renders %s only', async (testID, owner) => {
+    ['message-input', ['MessageEditor', 'MessageLength']],
+    ['business-name-input', ['BusinessNameField']],
+    ['website-input', ['WebsiteField']],
+  ])('a keystroke in %s re-renders %j only', async (testID, owners) => {
     const unit = 'नमस्कार! आपले स्वागत आहे. ';
     const marathi = unit.repeat(30).slice(0, 600);
     await saveSettings({ ...DEFAULT_SETTINGS, smsTemplate: marathi, businessName: 'K' });
@@ -636,7 +637,7 @@ describe('rendering', () => {
     const { components } = await counter.during(field(testID), () =>
       fireEvent.changeText(field(testID), before + 'क'),
     );
-    expect(components.filter((name) => FORM_COMPONENTS.includes(name))).toEqual([owner]);
+    expect(components.filter((name) => FORM_COMPONENTS.includes(name))).toEqual(owners);
   });
 });
 

@@ -1,5 +1,5 @@
 // The message: the template selector, the editor with its length line, and how soon the same
-// caller is texted again. The three parts read their own values, so a keystroke in the editor
+// caller is texted again. Each part reads its own values, so a keystroke in the editor
 // re-renders the editor and its length line only.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -35,7 +35,10 @@ export const MessageCard = memo(function MessageCard({ form }: { form: SettingsF
       note="Choose a template or write a custom message to be sent when an incoming call ends."
     >
       <TemplateSelect form={form} />
-      <MessageEditor form={form} />
+      <View>
+        <MessageEditor form={form} />
+        <MessageLength form={form} />
+      </View>
       <RepeatWindowSelect form={form} />
     </SettingsCard>
   );
@@ -57,21 +60,23 @@ const TemplateSelect = memo(function TemplateSelect({ form }: { form: SettingsFo
 const MessageEditor = memo(function MessageEditor({ form }: { form: SettingsForm }) {
   const message = useFormValue(form.store, (s) => s.message);
   return (
-    <View>
-      <TextInput
-        mode="flat"
-        multiline
-        numberOfLines={5}
-        value={message}
-        onChangeText={form.editMessage}
-        accessibilityLabel="Message"
-        style={styles.editor}
-        contentStyle={styles.editorText}
-        testID="message-input"
-      />
-      <SmsLengthIndicator text={message} />
-    </View>
+    <TextInput
+      mode="flat"
+      multiline
+      numberOfLines={5}
+      value={message}
+      onChangeText={form.editMessage}
+      accessibilityLabel="Message"
+      style={styles.editor}
+      contentStyle={styles.editorText}
+      testID="message-input"
+    />
   );
+});
+
+const MessageLength = memo(function MessageLength({ form }: { form: SettingsForm }) {
+  const message = useFormValue(form.store, (s) => s.message);
+  return <SmsLengthIndicator text={message} />;
 });
 
 const RepeatWindowSelect = memo(function RepeatWindowSelect({ form }: { form: SettingsForm }) {
