@@ -15,6 +15,7 @@ import { BusinessDetailsCard } from './settings/BusinessDetailsCard';
 import { useFormValue } from './settings/form_store';
 import { MasterSwitchCard } from './settings/MasterSwitchCard';
 import { MessageCard } from './settings/MessageCard';
+import { RecentMessagesCard } from './settings/RecentMessagesCard';
 import { SaveButton } from './settings/SaveButton';
 import { SimCard } from './settings/SimCard';
 import { hasUnsavedEdits, useSettingsForm, type SettingsForm } from './settings/useSettingsForm';
@@ -69,6 +70,7 @@ export function SettingsTab() {
             <MessageCard form={form} />
             <SimCard form={form} />
             <SaveButton form={form} />
+            <RecentMessagesCard />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
