@@ -47,6 +47,12 @@ async function seeForm(page: Page, expected: FormValues) {
   expect(await chosenOption(page, 'repeat-window-select')).toBe(expected.repeatWindow);
 }
 
+async function boxOf(page: Page, testId: string) {
+  const box = await page.getByTestId(testId).first().boundingBox();
+  if (!box) throw new Error(`${testId} is not shown.`);
+  return box;
+}
+
 /** When the record was last changed on the server. */
 async function recordUpdateTime(projectId: string, uid: string): Promise<string> {
   const snapshot = await adminAccess(projectId).db.doc(`users/${uid}`).get();
@@ -176,6 +182,25 @@ describe('Auto-SMS settings', () => {
       expect(await masterSwitch.isChecked()).toBe(false);
       await page.getByText('Master Switch: Auto-SMS', { exact: true }).click();
       await see(page, 'Service is currently ON');
+
+      // At desktop width the form is a centred, readable column, and its menus are no wider.
+      await page.setViewportSize({ width: 1366, height: 768 });
+      const column = await boxOf(page, 'master-switch-card');
+      expect(column.width).toBeLessThanOrEqual(720);
+      expect(column.width).toBeGreaterThanOrEqual(600);
+      expect(Math.abs(column.x + column.width / 2 - 1366 / 2)).toBeLessThanOrEqual(1);
+      await page.getByTestId('template-select').click();
+      const menu = page.getByRole('listbox');
+      await eventually(async () => {
+        const box = await menu.boundingBox();
+        // The menu grows into place; once open it spans the field.
+        return box !== null && box.width === (await boxOf(page, 'template-select')).width;
+      }, 'the menu to open as wide as its field');
+      expect((await menu.boundingBox())!.width).toBeLessThanOrEqual(column.width);
+      await page.keyboard.press('Escape');
+      await menu.waitFor({ state: 'hidden' });
+      const signOut = await boxOf(page, 'sign-out');
+      expect([signOut.width, signOut.height]).toEqual([48, 48]);
 
       // Signing out from the settings tab's top bar leads back to the sign-in screen.
       await button(page, 'Sign out').click();
