@@ -567,6 +567,23 @@ describe('accessibility', () => {
   });
 });
 
+describe('focused fields', () => {
+  test.each(['Business Name', 'Website URL'])(
+    'the label of "%s" reads at 4.5:1 or more on the field when focused',
+    async (label) => {
+      await renderLoaded();
+      await fireEvent(screen.getByLabelText(label, { exact: true }), 'focus');
+      // Paper draws the label twice and fades between them: the focused one in the active colour.
+      const colours = screen
+        .getAllByText(label, { exact: true })
+        .map((text) => StyleSheet.flatten(text.props.style).color as string);
+      const focused = appTheme.colors.onPrimaryContainer;
+      expect(colours).toContain(focused);
+      expect(contrast(focused, appTheme.colors.surfaceVariant)).toBeGreaterThan(4.5);
+    },
+  );
+});
+
 describe('unsaved edits', () => {
   test('the page asks before it is left while the form differs from what was loaded or saved', async () => {
     const holds: jest.Mock[] = [];
