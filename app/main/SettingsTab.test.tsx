@@ -252,7 +252,7 @@ describe('master switch', () => {
     // The row is not a second control (it would be announced, or tabbed to, twice).
     const row = screen.getByTestId('master-switch-row');
     expect(row.props.accessible).toBe(false);
-    expect(row.props.focusable).toBe(false);
+    expect(row.props.tabIndex).toBe(-1);
     expect(StyleSheet.flatten(row.props.style).minHeight).toBeGreaterThanOrEqual(48);
   });
 });

@@ -182,6 +182,16 @@ describe('Auto-SMS settings', () => {
       expect(await masterSwitch.isChecked()).toBe(false);
       await page.getByText('Master Switch: Auto-SMS', { exact: true }).click();
       await see(page, 'Service is currently ON');
+      // By keyboard the switch is one stop, right before the first field, and Space toggles it.
+      await textbox(page, 'Business Name').focus();
+      await page.keyboard.press('Shift+Tab');
+      expect(await masterSwitch.evaluate((node) => node === document.activeElement)).toBe(true);
+      await page.keyboard.press('Shift+Tab');
+      const inCard = (node: Element) => node.contains(document.activeElement);
+      expect(await page.getByTestId('master-switch-card').first().evaluate(inCard)).toBe(false);
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Space');
+      await see(page, 'Service is stopped');
 
       // At desktop width the form is a centred, readable column, and its menus are no wider.
       await page.setViewportSize({ width: 1366, height: 768 });

@@ -26,7 +26,7 @@ export const MasterSwitchCard = memo(function MasterSwitchCard({ form }: { form:
           so the switch is not reached or announced twice. */}
       <TouchableRipple
         onPress={toggle}
-        focusable={false}
+        tabIndex={-1}
         accessible={false}
         importantForAccessibility="no"
         testID="master-switch-row"
