@@ -10,8 +10,10 @@ import { FIXED_COLORS } from '../../ui/theme';
 interface SettingsCardProps {
   icon: MaterialIconName;
   title: string;
-  note: string;
+  /** The explanatory line under the heading, when the card has one. */
+  note?: string;
   children: ReactNode;
+  testID?: string;
 }
 
 export const SettingsCard = memo(function SettingsCard({
@@ -19,10 +21,11 @@ export const SettingsCard = memo(function SettingsCard({
   title,
   note,
   children,
+  testID,
 }: SettingsCardProps) {
   const theme = useTheme();
   return (
-    <Card style={styles.card}>
+    <Card style={styles.card} testID={testID}>
       <Card.Content style={styles.content}>
         <View style={styles.heading}>
           {/* The glyph is decoration: kept out of what screen readers read. */}
@@ -33,7 +36,7 @@ export const SettingsCard = memo(function SettingsCard({
             {title}
           </Text>
         </View>
-        <Note>{note}</Note>
+        {note !== undefined && <Note>{note}</Note>}
         {children}
       </Card.Content>
     </Card>
@@ -41,10 +44,21 @@ export const SettingsCard = memo(function SettingsCard({
 });
 
 /** A card's explanatory line, in the theme's role for secondary text (contrast above 4.5:1). */
-export const Note = memo(function Note({ children }: { children: string }) {
+export const Note = memo(function Note({
+  children,
+  alert = false,
+}: {
+  children: string;
+  /** Announced as soon as it appears (a failure the user should hear about). */
+  alert?: boolean;
+}) {
   const theme = useTheme();
   return (
-    <Text variant="bodyMedium" style={{ color: theme.colors.onSurfaceVariant }}>
+    <Text
+      variant="bodyMedium"
+      style={{ color: theme.colors.onSurfaceVariant }}
+      accessibilityRole={alert ? 'alert' : undefined}
+    >
       {children}
     </Text>
   );
