@@ -133,14 +133,18 @@ case "$state" in
     ;;
   both)
     read -r fs_host fs_port auth_host auth_port <<< "$(emulator_ports)"
-    echo "The emulators already answer on $fs_port and $auth_port: the tests use them."
+    echo "The emulators already answer on $fs_port and $auth_port."
+    if ! step 'Check the running emulators' check_running_emulators; then
+      summary
+      exit 1
+    fi
     step 'Jest with the running emulators' \
       env FIRESTORE_EMULATOR_HOST="$fs_host:$fs_port" FIREBASE_AUTH_EMULATOR_HOST="$auth_host:$auth_port" \
       bash "$ROOT/scripts/test.sh" --jest-only "$REPORTS"
     ;;
   *)
     echo "Cannot run the tests against the emulators: $state." >&2
-    echo 'Stop whatever holds those ports (or the half-running emulators) and try again.' >&2
+    echo 'Stop whatever holds those ports (or the half-running emulators), or use others with VANTELO_FIRESTORE_PORT and VANTELO_AUTH_PORT.' >&2
     STEPS+=('Jest (emulator ports busy)|1|0')
     ;;
 esac
