@@ -70,7 +70,7 @@ async function busyPorts(addresses = emulatorAddresses()) {
     if (await portIsFree(host, port)) continue;
     const found = RECOGNISE[kind] ? await identify(kind, addresses[kind]) : 'foreign';
     const what = {
-      emulator: `an ${LABELS[kind]} emulator started elsewhere already runs on ${host}:${port}`,
+      emulator: `the ${LABELS[kind]} port ${host}:${port} is held by an emulator started elsewhere`,
       silent: `a program that does not answer holds ${host}:${port} (the ${LABELS[kind]} port)`,
       foreign: `${host}:${port} (the ${LABELS[kind]} port) is taken by another program`,
     }[found];
