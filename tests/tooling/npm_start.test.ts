@@ -48,7 +48,10 @@ function npmStart(): Job {
   return job;
 }
 
-/** Signs up in the served app; resolves with the failed requests the page made meanwhile. */
+/**
+ * Signs up in the served app and waits (page still open) until the backend holds the account
+ * and its record; resolves with the failed requests the page made meanwhile.
+ */
 async function signUpInApp(email: string): Promise<string[]> {
   const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
   const failed: string[] = [];
@@ -59,18 +62,29 @@ async function signUpInApp(email: string): Promise<string[]> {
     await page.goto(`http://localhost:${ports.PORT}/`);
     await signUp(page, email, PASSWORD);
     await seeWaitingScreen(page);
+    // The screen may show the record from the page's own cache before the backend has it.
+    await until(
+      async () => (await storedRecordEmail(email)) === email,
+      'the record is stored',
+      30_000,
+    );
   } finally {
     await context.close();
   }
   return failed;
 }
 
+/** The e-mail in the stored record of the account that signs in with `email`, if any. */
+async function storedRecordEmail(email: string): Promise<string | undefined> {
+  const uid = await client.signIn(email, PASSWORD);
+  if (!uid) return undefined;
+  return (await client.readDoc(`users/${uid}`))?.email?.stringValue;
+}
+
 /** The account signs in and has its user record. */
 async function expectAccountAndRecord(email: string): Promise<void> {
-  const uid = await client.signIn(email, PASSWORD);
-  expect(uid).toEqual(expect.any(String));
-  const record = await client.readDoc(`users/${uid}`);
-  expect(record?.email?.stringValue).toBe(email);
+  expect(await client.signIn(email, PASSWORD)).toEqual(expect.any(String));
+  expect(await storedRecordEmail(email)).toBe(email);
 }
 
 beforeAll(async () => {
