@@ -11,6 +11,8 @@ const path = require('node:path');
 const ROOT = path.resolve(__dirname, '..');
 const DEFAULT_PROJECT_ID = 'demo-vantelo';
 
+/** @typedef {Record<string, string | undefined>} Env */
+
 const PORT_OVERRIDES = {
   firestore: 'VANTELO_FIRESTORE_PORT',
   auth: 'VANTELO_AUTH_PORT',
@@ -31,6 +33,7 @@ function portFrom(env, name, fallback) {
 /**
  * Hosts and ports of the Firestore and Auth emulators and of the firebase CLI's hub and log
  * server (the CLI opens both beside the Auth emulator), each also as a `host:port` address.
+ * @param {Env} [env]
  */
 function emulatorAddresses(env = process.env) {
   const { emulators } = JSON.parse(readFileSync(path.join(ROOT, 'firebase.json'), 'utf8'));
@@ -69,6 +72,8 @@ function readEnvFile(file) {
 /**
  * The app's EXPO_PUBLIC_ configuration as a build would see it: the environment first, then
  * .env.local, then .env.
+ * @param {Env} [env]
+ * @param {string} [root]
  */
 function appEnvironment(env = process.env, root = ROOT) {
   const files = [readEnvFile(path.join(root, '.env')), readEnvFile(path.join(root, '.env.local'))];
@@ -79,7 +84,11 @@ function appEnvironment(env = process.env, root = ROOT) {
   return merged;
 }
 
-/** The project the app is built for (and the emulators serve). */
+/**
+ * The project the app is built for.
+ * @param {Env} [env]
+ * @param {string} [root]
+ */
 function projectId(env = process.env, root = ROOT) {
   return appEnvironment(env, root).EXPO_PUBLIC_FIREBASE_PROJECT_ID || DEFAULT_PROJECT_ID;
 }
@@ -87,6 +96,8 @@ function projectId(env = process.env, root = ROOT) {
 /**
  * The project the emulators are started for: the app's, when it is a demo project; otherwise
  * (.env.local names a real project, which the emulators do not stand in for) the default one.
+ * @param {Env} [env]
+ * @param {string} [root]
  */
 function emulatorProjectId(env = process.env, root = ROOT) {
   const id = projectId(env, root);
@@ -97,6 +108,8 @@ function emulatorProjectId(env = process.env, root = ROOT) {
  * The emulator addresses the app is built with. Derived from the emulators' ports, so the app
  * always talks to the emulators that `npm start` runs; the environment or .env.local may still
  * name other addresses, or none (empty: a real project).
+ * @param {Env} [env]
+ * @param {string} [root]
  */
 function appEmulatorEnvironment(env = process.env, root = ROOT) {
   const { firestore, auth } = emulatorAddresses(env);
@@ -112,7 +125,10 @@ function appEmulatorEnvironment(env = process.env, root = ROOT) {
   };
 }
 
-/** `export KEY='value'` lines for a shell to eval. */
+/**
+ * `export KEY='value'` lines for a shell to eval.
+ * @param {Record<string, string>} values
+ */
 function shellExports(values) {
   const quote = (value) => `'${String(value).replace(/'/g, `'\\''`)}'`;
   return Object.entries(values)

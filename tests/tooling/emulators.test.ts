@@ -2,7 +2,7 @@
 // have, keeps its data over Ctrl-C, and leaves nothing running however it or its parent ends.
 import { execFile } from 'node:child_process';
 import http from 'node:http';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -67,6 +67,40 @@ afterAll(() => {
   jobs.forEach((job) => job.forceStop());
   killAll(processesWith(runMark));
   rmSync(dataDir, { recursive: true, force: true });
+});
+
+describe('what the machine lacks is named, with what to install', () => {
+  let noJavaPath: string;
+  beforeAll(() => {
+    // A PATH with node and nothing else.
+    noJavaPath = mkdtempSync(path.join(os.tmpdir(), 'vantelo-no-java-'));
+    symlinkSync(process.execPath, path.join(noJavaPath, 'node'));
+  });
+  afterAll(() => rmSync(noJavaPath, { recursive: true, force: true }));
+
+  test.each([
+    [
+      'no Java',
+      () => ({ PATH: noJavaPath }),
+      [
+        'cannot start: Java is not installed; the Firestore emulator needs Java 17 or newer (Debian: sudo apt-get install openjdk-17-jre-headless).',
+      ],
+    ],
+    [
+      'no Firestore emulator where VANTELO_FIRESTORE_EMULATOR says (the CLI one needs Java 21)',
+      () => ({ VANTELO_FIRESTORE_EMULATOR: '/nowhere/cloud_firestore_emulator' }),
+      [
+        'no Firestore emulator at /nowhere/cloud_firestore_emulator (VANTELO_FIRESTORE_EMULATOR names another)',
+        'cannot start: Java 17 is too old; the Firestore emulator needs Java 21 or newer.',
+      ],
+    ],
+  ])('%s', async (_case, extraEnv, messages) => {
+    const job = new Job(process.execPath, ['scripts/emulators.mjs'], { ...env, ...extraEnv() });
+    jobs.push(job);
+    expect((await job.exited).code).toBe(1);
+    for (const message of messages) expect(job.output).toContain(message);
+    expect(await allFree(portsOf(ports))).toBe(true);
+  });
 });
 
 test('a port held by another program is refused with a clear message, and nothing starts', async () => {
