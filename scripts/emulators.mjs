@@ -285,11 +285,15 @@ async function main() {
     process.on(signal, () => stopAll().then(() => process.exit(130)));
   }
   // Killed parents send no signal: stop everything (the command too) once they are gone.
-  watchParent((gone) => {
-    log(`${gone} is gone; stopping the emulators`);
-    runner?.kill('SIGTERM');
-    stopAll().then(() => process.exit(1));
-  });
+  // VANTELO_KEEP_EMULATORS=1 lets a long-lived pair outlive the script that started it (the
+  // guards still stop the emulators if this process itself dies).
+  if (process.env.VANTELO_KEEP_EMULATORS !== '1') {
+    watchParent((gone) => {
+      log(`${gone} is gone; stopping the emulators`);
+      runner?.kill('SIGTERM');
+      stopAll().then(() => process.exit(1));
+    });
+  }
 
   try {
     const authChild = children.find((c) => c.label === 'auth');

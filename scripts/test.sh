@@ -73,7 +73,7 @@ jest_counts() {
         ? fs.readFileSync(`${dir}/${name}.seconds`, "utf8").trim() + " s"
         : "";
       if (!fs.existsSync(file)) {
-        console.log(`  ${label.padEnd(22)} no report (jest did not finish)`);
+        console.log(`  ${label.padEnd(30)} no report (jest did not finish)`);
         broken++;
         continue;
       }
@@ -85,7 +85,7 @@ jest_counts() {
       broken += r.numRuntimeErrorTestSuites;
       const crashed = r.numRuntimeErrorTestSuites ? `, ${r.numRuntimeErrorTestSuites} files failed to run` : "";
       console.log(
-        `  ${label.padEnd(22)} ${r.numPassedTests} passed, ${r.numFailedTests} failed, ${skipped} skipped` +
+        `  ${label.padEnd(30)} ${r.numPassedTests} passed, ${r.numFailedTests} failed, ${skipped} skipped` +
           ` in ${r.numTotalTestSuites} files${crashed}  ${seconds}`,
       );
       for (const suite of r.testResults) {
