@@ -28,23 +28,16 @@ app_env="$(node scripts/emulator_config.cjs app-env)" || exit 1
 eval "$app_env"
 echo "Project $EXPO_PUBLIC_FIREBASE_PROJECT_ID; Firestore ${EXPO_PUBLIC_FIRESTORE_EMULATOR:-(real)}, Auth ${EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR:-(real)}"
 
-log 'Building the web app (expo export)'
-EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 npx expo export --platform web --output-dir dist || exit 1
-
-SERVE=(node scripts/serve.cjs dist --port "$PORT" --message 'Vantelo is running at')
+# Emulators already running are checked before the build, so a refusal comes at once.
 state="$(emulator_state)"
 case "$state" in
-  none)
-    log "Starting the emulators (data kept in $DATA_DIR); Ctrl-C stops everything"
-    exec node scripts/emulators.mjs --data "$DATA_DIR" -- "${SERVE[@]}"
-    ;;
+  none) ;;
   both)
     log 'The emulators already run'
     check_running_emulators || exit 1
     echo 'Using them as they are (their data is kept by whoever started them).'
     # They may have been started with older rules.
     node scripts/load_rules.cjs "$EXPO_PUBLIC_FIREBASE_PROJECT_ID" || exit 1
-    exec "${SERVE[@]}"
     ;;
   *)
     echo "Cannot start: $state." >&2
@@ -52,3 +45,11 @@ case "$state" in
     exit 1
     ;;
 esac
+
+log 'Building the web app (expo export)'
+EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 CI=1 npx expo export --platform web --output-dir dist || exit 1
+
+SERVE=(node scripts/serve.cjs dist --port "$PORT" --message 'Vantelo is running at')
+if [ "$state" = both ]; then exec "${SERVE[@]}"; fi
+log "Starting the emulators (data kept in $DATA_DIR); Ctrl-C stops everything"
+exec node scripts/emulators.mjs --data "$DATA_DIR" -- "${SERVE[@]}"

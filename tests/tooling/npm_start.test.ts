@@ -16,6 +16,7 @@ import {
   killAll,
   portEnvironment,
   portsOf,
+  processesMentioning,
   processesWith,
   until,
 } from './support/processes';
@@ -137,4 +138,54 @@ test('Ctrl-C keeps everything; SIGKILL of npm start leaves nothing; the next sta
   third.interrupt();
   await third.exited;
   await until(nothingLeft, 'nothing is left after the last Ctrl-C', 60_000);
+});
+
+describe('emulators that npm start did not start', () => {
+  const own = portEnvironment(18250);
+  const ownMark = `VANTELO_FIRESTORE_PORT=${own.VANTELO_FIRESTORE_PORT}`;
+  const env = { ...own, EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT };
+  const start = () => {
+    const job = new Job('npm', ['start'], env);
+    jobs.push(job);
+    return job;
+  };
+  let pair: Job;
+
+  beforeAll(async () => {
+    pair = new Job(process.execPath, ['scripts/emulators.mjs'], env);
+    jobs.push(pair);
+    await pair.waitFor(/Firestore on .*, Auth on /, START_MS);
+  });
+
+  afterAll(() => {
+    pair?.forceStop();
+    killAll(processesWith(ownMark));
+  });
+
+  test('are checked with a write and a read, then used, and left running after Ctrl-C', async () => {
+    const job = start();
+    await job.waitFor(new RegExp(`Vantelo is running at http://localhost:${own.PORT}`), START_MS);
+    expect(job.output).toContain(
+      'Found emulators that this command did not start; checking them with a write and a read.',
+    );
+    expect(job.output).toContain('both emulators accepted a write and returned it');
+    job.interrupt();
+    await job.exited;
+    await until(async () => allFree([Number(own.PORT)]), 'the app server is gone', 30_000);
+    expect(await allFree([Number(own.VANTELO_FIRESTORE_PORT)])).toBe(false);
+  });
+
+  test('are refused, with the reason, when they do not work', async () => {
+    const frozen = processesMentioning(`--port=${own.VANTELO_FIRESTORE_PORT}`);
+    frozen.forEach((pid) => process.kill(pid, 'SIGSTOP'));
+    try {
+      const job = start();
+      const { code } = await job.exited;
+      expect(code).toBe(1);
+      expect(job.output).toContain('a program that does not answer holds 127.0.0.1:18250');
+      expect(job.output).not.toContain('Building the web app');
+    } finally {
+      frozen.forEach((pid) => process.kill(pid, 'SIGCONT'));
+    }
+  });
 });
