@@ -30,6 +30,8 @@ const asRootGlob = (file) => `<rootDir>/${path.relative(__dirname, file)}`;
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const requireEmulators = '<rootDir>/tests/setup/require_emulators.js';
+// Marks console output with the test that wrote it, for the quiet reporter.
+const consoleByTest = '<rootDir>/tests/setup/console_by_test.js';
 
 // Shared by the unit and app projects.
 const appBase = {
@@ -39,7 +41,7 @@ const appBase = {
   // Firebase's Node builds (gRPC to the emulators) instead of its React Native builds.
   testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },
   testEnvironment: '<rootDir>/tests/setup/app_environment.js',
-  setupFilesAfterEnv: ['<rootDir>/tests/setup/app.ts'],
+  setupFilesAfterEnv: [consoleByTest, '<rootDir>/tests/setup/app.ts'],
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@material))',
   ],
@@ -48,6 +50,7 @@ const appBase = {
 const nodeBase = {
   testEnvironment: 'node',
   transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+  setupFilesAfterEnv: [consoleByTest],
 };
 
 module.exports = {
