@@ -23,8 +23,8 @@ E2E_WORKERS="${VANTELO_E2E_WORKERS:-3}"
 run_jest() {
   local reports=$1 unit_rc e2e_rc started
   started=$SECONDS
-  log 'Unit tests (jest projects unit, app, backend, tooling)'
-  npx jest --forceExit --selectProjects unit app backend tooling \
+  log 'Unit tests (jest projects unit, native, app, backend, tooling)'
+  npx jest --forceExit --selectProjects unit native app backend tooling \
     --json --outputFile="$reports/unit.json"
   unit_rc=$?
   echo "$((SECONDS - started))" > "$reports/unit.seconds"
@@ -124,7 +124,6 @@ fi
 step 'Chromium for the end-to-end tests' ensure_chromium
 step 'Type check (tsc --noEmit)' npx tsc --noEmit
 step 'Native type check (phone variants)' npm run typecheck:native
-step 'Native jest (jest-expo/android)' npm run test:native
 step 'Kotlin host core (JVM)' npm run test:kotlin
 step 'Prebuild manifest check (offline)' npm run check:prebuild
 step 'Lint (eslint, prettier --check)' npm run lint

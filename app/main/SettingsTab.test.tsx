@@ -28,7 +28,7 @@ import {
 import * as leaveGuard from '../platform/leave_guard';
 import * as channel from '../platform/method_channel';
 import * as preferences from '../platform/preference_store';
-import { STORAGE_PREFIX } from '../platform/preference_store';
+import { STORAGE_PREFIX } from '../platform/preference_store.web';
 import { writeInitialUserRecord } from '../records';
 import { applyTemplate, findTemplate } from '../templates';
 import { SAVE_FAILED_LOG, SAVED_MESSAGE, SettingsTab } from './SettingsTab';
