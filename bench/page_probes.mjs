@@ -134,6 +134,35 @@ export function installProbes() {
     });
   }
 
+  // When the server's acknowledgements of writes reach the page. The Firestore SDK's write
+  // stream is a WebChannel whose answers arrive on fetch responses to ".../Write/channel"; an
+  // answer to a write carries "writeResults" (the stream's handshake does not). A copy of each
+  // such response is read as it arrives, beside the SDK's own reading.
+  const writeAcks = [];
+  const ACK_MARK = '"writeResults"';
+  async function readAcks(body) {
+    const reader = body.getReader();
+    const decoder = new TextDecoder();
+    let carried = '';
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      const text = carried + decoder.decode(value, { stream: true });
+      if (text.includes(ACK_MARK)) writeAcks.push(epochNow());
+      carried = text.slice(-ACK_MARK.length);
+    }
+  }
+  const originalFetch = window.fetch;
+  window.fetch = function fetch(input, init) {
+    const answer = originalFetch.call(this, input, init);
+    const url = typeof input === 'string' ? input : (input?.url ?? String(input));
+    if (!url.includes('/Write/channel')) return answer;
+    return answer.then((response) => {
+      if (response.body) readAcks(response.clone().body).catch(() => {});
+      return response;
+    });
+  };
+
   // The first screen of a cold load: armed from the very start of the document.
   let firstScreen = null;
   const armFirstScreen = (until) => (firstScreen = watch({ until }));
@@ -144,5 +173,6 @@ export function installProbes() {
     scrollToLast,
     armFirstScreen,
     firstScreen: () => firstScreen,
+    writeAcks,
   };
 }

@@ -148,11 +148,16 @@ function tableRows({ sizes, cold, signIn, approval, save, typing, adminList, use
       goalText: '≤ 2× floor + 50 ms',
       goal: (a, b) => a <= 2 * b + 50,
     }),
-    timingRow('save press → server has it', ms(save.app, 'server'), ms(save.baseline, 'server'), {
-      baseLabel: '(one merge)',
-      goalText: '—',
-      goal: () => null,
-    }),
+    timingRow(
+      'save press → server acknowledgement',
+      ms(save.app, 'ack'),
+      ms(save.baseline, 'ack'),
+      {
+        baseLabel: '(one merge)',
+        goalText: '—',
+        goal: () => null,
+      },
+    ),
     timingRow(
       `admin panel, ${usersText} users: tab → full list`,
       ms(appList, 'list'),

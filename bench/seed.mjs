@@ -60,28 +60,6 @@ export async function writeManyUsers(projectId, count) {
   await writer.close();
 }
 
-/**
- * Follows a document from this process: `ready` resolves once the listener has its first
- * answer, `reached` with the wall-clock time at which the server reports `field` == `value`.
- */
-export function watchServer(projectId, path, field, value) {
-  let ready;
-  let reached;
-  const readyPromise = new Promise((resolve) => (ready = resolve));
-  const reachedPromise = new Promise((resolve, reject) => {
-    reached = { resolve, reject };
-  });
-  const stop = firestoreOf(projectId)
-    .doc(path)
-    .onSnapshot((snapshot) => {
-      ready();
-      if (snapshot.get(field) !== value) return;
-      reached.resolve(Date.now());
-      stop();
-    }, reached.reject);
-  return { ready: readyPromise, reached: reachedPromise };
-}
-
 export async function closeAdminApps() {
   await Promise.all(getApps().map((app) => deleteApp(app)));
 }
