@@ -1,12 +1,13 @@
 // The admin panel at 5,000 users, on a fresh device per sample: the press of the Admin tab (as
 // soon as the main navigation shows) until the full list shows, whether a partial list (the
 // administrator's own card alone) showed before it, the scroll to the last user and the most
-// cards mounted meanwhile (counted by their access switches: a paper card has several
-// elements with testIDs derived from its own); against a raw subscription to the users collection until its first
-// answer from the backend.
+// cards mounted meanwhile (counted by their access switches: a paper card has several elements
+// with testIDs derived from its own). Against a raw subscription to the users collection until
+// its first answer from the backend, made once the signed-in client has read the same two
+// records as the app's gate (so that, as in the app, its connection is already open).
 import { freshPage } from '../browser.mjs';
-import { manyUserId } from '../seed.mjs';
-import { cardShown, signInToApp, signInToBaseline, startWatch } from '../screens.mjs';
+import { manyUserId, PASSWORD } from '../seed.mjs';
+import { cardShown, openBaseline, signInToApp, startWatch } from '../screens.mjs';
 
 const SCROLL_TIMEOUT_MS = 60_000;
 
@@ -40,7 +41,11 @@ export function adminListSides({ browser, urls, accounts, manyUsers }) {
     baseline: async () => {
       const { context, page } = await freshPage(browser);
       try {
-        await signInToBaseline(page, urls.baseline.adminList, admin.email);
+        await openBaseline(page, urls.baseline.adminList);
+        await page.evaluate(
+          ({ email, password }) => window.baseline.signInAndRead(email, password),
+          { email: admin.email, password: PASSWORD },
+        );
         return { list: await page.evaluate(() => window.baseline.collectionSnapshot('users')) };
       } finally {
         await context.close();
