@@ -6,7 +6,7 @@ const formatMs = (ms) => (ms >= 1000 ? `${(ms / 1000).toFixed(2)} s` : `${ms.toF
 const formatBytes = (bytes) => `${(bytes / 1e6).toFixed(2)} MB`;
 
 /** "median (p95 …)" of timing samples. */
-function timing(samples) {
+export function formatSamples(samples) {
   if (samples.length === 0) return 'not measured';
   if (samples.length === 1) return formatMs(samples[0]);
   return `${formatMs(median(samples))} (p95 ${formatMs(p95(samples))})`;
@@ -22,8 +22,8 @@ export function timingRow(figure, app, base, { baseLabel, goalText, goal, note =
   const ok = Number.isFinite(a) && Number.isFinite(b) ? goal(a, b) : null;
   return {
     figure,
-    app: timing(app) + note,
-    base: base.length ? `${timing(base)} ${baseLabel}`.trim() : baseLabel,
+    app: formatSamples(app) + note,
+    base: base.length ? `${formatSamples(base)} ${baseLabel}`.trim() : baseLabel,
     ratio: Number.isFinite(a) && Number.isFinite(b) && b > 0 ? `${(a / b).toFixed(2)}×` : '—',
     goalText,
     met: ok,

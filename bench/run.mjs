@@ -16,7 +16,7 @@ import { launchBrowser } from './browser.mjs';
 import { bundleSize, exportWeb, serveExport } from './build.mjs';
 import { loadRules, startEmulators } from './emulators.mjs';
 import { BASELINE_DIR, REPO_ROOT } from './paths.mjs';
-import { formatMs, plainRow, renderTable, sizeRow, timingRow } from './report.mjs';
+import { formatMs, formatSamples, plainRow, renderTable, sizeRow, timingRow } from './report.mjs';
 import { adminListSides } from './scenarios/admin_list.mjs';
 import { approvalSides } from './scenarios/approval.mjs';
 import { coldLoadSides } from './scenarios/load.mjs';
@@ -119,6 +119,7 @@ function tableRows({ sizes, cold, signIn, approval, save, typing, adminList, use
   const appList = adminList.app;
   const partialRuns = appList.filter((sample) => sample.partialShown).length;
   const scrolls = appList.map((sample) => sample.scroll);
+  const scrollTimes = scrolls.map((scroll) => scroll.ms);
   const unreached = scrolls.filter((scroll) => !scroll.reached).length;
   const maxMounted = Math.max(...scrolls.map((scroll) => scroll.maxMounted));
   const usersText = users.toLocaleString('en');
@@ -171,16 +172,11 @@ function tableRows({ sizes, cold, signIn, approval, save, typing, adminList, use
           : '; no partial list',
       },
     ),
-    timingRow(
+    plainRow(
       `admin panel, ${usersText} users: scroll to the last user`,
-      scrolls.map((scroll) => scroll.ms),
-      [],
-      {
-        baseLabel: '—',
-        goalText: '≤ 1 s',
-        goal: () => null,
-        note: unreached ? `; not reached in ${unreached}/${scrolls.length} (gave up)` : '',
-      },
+      formatSamples(scrollTimes) +
+        (unreached ? `; not reached in ${unreached}/${scrolls.length} (gave up)` : ''),
+      { goalText: '≤ 1 s', met: unreached === 0 && median(scrollTimes) <= 1000 },
     ),
     plainRow('cards mounted while scrolling', `up to ${maxMounted}`, {
       goalText: '≤ 60',
@@ -193,13 +189,6 @@ function tableRows({ sizes, cold, signIn, approval, save, typing, adminList, use
       { baseLabel: '(plain field)', goalText: '≤ 1.3× plain field', goal: (a, b) => a <= 1.3 * b },
     ),
   ];
-}
-
-/** The scroll row has no baseline: its goal is checked on the median here. */
-function checkScrollGoal(rows, adminList) {
-  const row = rows.find((r) => r.figure.endsWith('scroll to the last user'));
-  const scrolls = adminList.app.map((sample) => sample.scroll);
-  row.met = scrolls.every((s) => s.reached) && median(scrolls.map((s) => s.ms)) <= 1000;
 }
 
 async function main() {
@@ -283,7 +272,6 @@ async function main() {
       adminList,
       users: options.users,
     });
-    checkScrollGoal(rows, adminList);
     const minutes = ((Date.now() - started) / 60_000).toFixed(1);
     const heading =
       `Vantelo against the baseline app and the raw SDK, Chromium, ${runs} runs ` +
