@@ -44,11 +44,14 @@ export function exportWeb(projectDir, outDir) {
     child.on('error', reject);
     child.on('exit', (code) => {
       if (code !== 0) return reject(new Error(`expo export in ${projectDir} failed:\n${output}`));
-      const carriesConfig = bundleFiles(outDir).some((file) =>
-        readFileSync(file, 'utf8').includes(JSON.stringify(BUILT.projectId)),
+      // serveExport replaces these literals; a build that carries them otherwise would talk to
+      // no emulator at all.
+      const bundles = bundleFiles(outDir).map((file) => readFileSync(file, 'utf8'));
+      const missing = Object.values(BUILT).filter(
+        (value) => !bundles.some((text) => text.includes(JSON.stringify(value))),
       );
-      if (!carriesConfig) {
-        return reject(new Error(`The export of ${projectDir} does not carry its project id.`));
+      if (missing.length > 0) {
+        return reject(new Error(`The export of ${projectDir} lacks ${missing.join(', ')}.`));
       }
       resolve();
     });
