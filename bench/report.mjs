@@ -46,6 +46,12 @@ export function plainRow(figure, value, { goalText, met }) {
   return { figure, app: value, base: '—', ratio: '—', goalText, met };
 }
 
+/** A figure whose measurement failed: the reason, in place of its values. */
+export function failedRow(figure, error) {
+  const reason = String(error.message ?? error).split('\n')[0];
+  return { figure, app: `failed: ${reason}`, base: '—', ratio: '—', goalText: '—', met: false };
+}
+
 export { formatMs };
 
 const metText = (met) => (met === null ? '—' : met ? 'yes' : 'NO');

@@ -16,13 +16,14 @@ import { launchBrowser } from './browser.mjs';
 import { bundleSize, exportWeb, serveExport } from './build.mjs';
 import { loadRules, startEmulators } from './emulators.mjs';
 import { BASELINE_DIR, REPO_ROOT } from './paths.mjs';
-import { formatMs, formatSamples, plainRow, renderTable, sizeRow, timingRow } from './report.mjs';
+import { tableRows } from './figures.mjs';
+import { formatMs, renderTable } from './report.mjs';
 import { adminListSides } from './scenarios/admin_list.mjs';
 import { approvalSides } from './scenarios/approval.mjs';
 import { coldLoadSides } from './scenarios/load.mjs';
 import { saveSides } from './scenarios/save.mjs';
 import { signInSides } from './scenarios/sign_in.mjs';
-import { typingSides } from './scenarios/typing.mjs';
+import { KEYSTROKES_PER_SAMPLE, typingSides } from './scenarios/typing.mjs';
 import {
   closeAdminApps,
   createAccount,
@@ -34,6 +35,8 @@ import {
 import { median } from './stats.mjs';
 
 const AUTH_PROJECT = 'demo-bench';
+/** Approvals are quick and vary more than the other figures: three samples per run. */
+const APPROVALS_PER_RUN = 3;
 const PROJECTS = {
   signIn: 'demo-bench-sign-in',
   approval: 'demo-bench-approval',
@@ -82,6 +85,26 @@ async function alternate(name, runs, sides) {
   return samples;
 }
 
+/** The result of `work`, or the Error it failed with (logged), so the other figures go on. */
+async function measured(name, work) {
+  try {
+    return await work();
+  } catch (error) {
+    log(`${name} failed: ${error?.stack ?? error}`);
+    return error instanceof Error ? error : new Error(String(error));
+  }
+}
+
+/** Runs `work` on the pages that `opening` resolves with, and closes them afterwards. */
+async function withPages(opening, work) {
+  const pages = await opening;
+  try {
+    return await work(pages);
+  } finally {
+    await pages.close();
+  }
+}
+
 /** A one-page website on this machine, for the saved website address. */
 async function serveSite() {
   const server = http.createServer((_request, response) =>
@@ -114,83 +137,6 @@ async function seed(emulators, users) {
   return accounts;
 }
 
-function tableRows({ sizes, cold, signIn, approval, save, typing, adminList, users }) {
-  const ms = (samples, key) => samples.map((sample) => sample[key]);
-  const appList = adminList.app;
-  const partialRuns = appList.filter((sample) => sample.partialShown).length;
-  const scrolls = appList.map((sample) => sample.scroll);
-  const scrollTimes = scrolls.map((scroll) => scroll.ms);
-  const unreached = scrolls.filter((scroll) => !scroll.reached).length;
-  const maxMounted = Math.max(...scrolls.map((scroll) => scroll.maxMounted));
-  const usersText = users.toLocaleString('en');
-  return [
-    sizeRow('web export JS (raw)', sizes.app.raw, sizes.baseline.raw, {
-      goalText: '≤ 1.05× baseline',
-      limit: 1.05,
-    }),
-    sizeRow('web export JS (gzip)', sizes.app.gzip, sizes.baseline.gzip),
-    timingRow('cold load (to first screen)', cold.app, cold.baseline, {
-      baseLabel: '',
-      goalText: '≤ 1.2× baseline',
-      goal: (a, b) => a <= 1.2 * b,
-    }),
-    timingRow('sign-in press → Website tab', signIn.app, signIn.baseline, {
-      baseLabel: '(sign-in + two reads)',
-      goalText: '≤ 1.15× floor + 30 ms',
-      goal: (a, b) => a <= 1.15 * b + 30,
-    }),
-    timingRow("approval switch → the user's main navigation", approval.app, approval.baseline, {
-      baseLabel: '(raw live update)',
-      goalText: 'p50 ≤ 1.5× floor + 30 ms',
-      goal: (a, b) => a <= 1.5 * b + 30,
-    }),
-    timingRow('save press → Website tab', ms(save.app, 'tab'), ms(save.baseline, 'tab'), {
-      baseLabel: '(one merge)',
-      goalText: '≤ 2× floor + 50 ms',
-      goal: (a, b) => a <= 2 * b + 50,
-    }),
-    timingRow(
-      'save press → server acknowledgement',
-      ms(save.app, 'ack'),
-      ms(save.baseline, 'ack'),
-      {
-        baseLabel: '(one merge)',
-        goalText: '—',
-        goal: () => null,
-      },
-    ),
-    timingRow(
-      `admin panel, ${usersText} users: tab → full list`,
-      ms(appList, 'list'),
-      ms(adminList.baseline, 'list'),
-      {
-        baseLabel: '(raw collection snapshot)',
-        goalText: '≤ 1.15× raw + 100 ms, no partial list',
-        goal: (a, b) => a <= 1.15 * b + 100 && partialRuns === 0,
-        note: partialRuns
-          ? `; partial list shown in ${partialRuns}/${appList.length}`
-          : '; no partial list',
-      },
-    ),
-    plainRow(
-      `admin panel, ${usersText} users: scroll to the last user`,
-      formatSamples(scrollTimes) +
-        (unreached ? `; not reached in ${unreached}/${scrolls.length} (gave up)` : ''),
-      { goalText: '≤ 1 s', met: unreached === 0 && median(scrollTimes) <= 1000 },
-    ),
-    plainRow('cards mounted while scrolling', `up to ${maxMounted}`, {
-      goalText: '≤ 60',
-      met: maxMounted <= 60,
-    }),
-    timingRow(
-      'keystroke in a 600-character Marathi message',
-      typing.app.flat(),
-      typing.baseline.flat(),
-      { baseLabel: '(plain field)', goalText: '≤ 1.3× plain field', goal: (a, b) => a <= 1.3 * b },
-    ),
-  ];
-}
-
 async function main() {
   const options = parseArgs(process.argv.slice(2));
   if (options.help) {
@@ -215,7 +161,8 @@ async function main() {
     process.on(signal, () => cleanUp().then(() => process.exit(130)));
   }
   try {
-    const [emulators] = await Promise.all([
+    // All three settle before going on, so a failed build never leaves emulators unstopped.
+    const steps = await Promise.allSettled([
       timedStep('emulators started', async () => {
         const running = await startEmulators(AUTH_PROJECT);
         cleanups.push(running.stop);
@@ -224,6 +171,9 @@ async function main() {
       timedStep('app exported', () => exportWeb(REPO_ROOT, dirs.app)),
       timedStep('baseline exported', () => exportWeb(BASELINE_DIR, dirs.baseline)),
     ]);
+    const failed = steps.find((step) => step.status === 'rejected');
+    if (failed) throw failed.reason;
+    const emulators = steps[0].value;
     pointAdminAtEmulators(emulators);
     cleanups.push(closeAdminApps);
     const accounts = await timedStep(`seeded (${options.users} users for the admin panel)`, () =>
@@ -247,35 +197,36 @@ async function main() {
     const setting = { browser, urls, accounts, projects: PROJECTS, siteUrl: site.url };
     const { runs } = options;
 
-    const cold = await alternate('cold load', runs, coldLoadSides(setting));
-    const signIn = await alternate('sign-in', runs, signInSides(setting));
-    const approvalPages = await approvalSides(setting);
-    const approval = await alternate('approval', runs * 3, approvalPages);
-    await approvalPages.close();
-    const savePages = await saveSides(setting);
-    const save = await alternate('save', runs, savePages);
-    const typing = await alternate('typing', runs, typingSides(savePages));
-    await savePages.close();
-    const adminList = await alternate(
-      'admin panel',
-      runs,
-      adminListSides({ ...setting, manyUsers: options.users }),
+    const cold = await measured('cold load', () =>
+      alternate('cold load', runs, coldLoadSides(setting)),
+    );
+    const signIn = await measured('sign-in', () =>
+      alternate('sign-in', runs, signInSides(setting)),
+    );
+    const approval = await measured('approval', () =>
+      withPages(approvalSides(setting), (pages) =>
+        alternate('approval', runs * APPROVALS_PER_RUN, pages),
+      ),
+    );
+    // Typing uses the pages signed in for the save figure.
+    const { save, typing } = await measured('save', () =>
+      withPages(saveSides(setting), async (pages) => ({
+        save: await measured('save', () => alternate('save', runs, pages)),
+        typing: await measured('typing', () => alternate('typing', runs, typingSides(pages))),
+      })),
+    ).then((result) => (result instanceof Error ? { save: result, typing: result } : result));
+    const adminList = await measured('admin panel', () =>
+      alternate('admin panel', runs, adminListSides({ ...setting, manyUsers: options.users })),
     );
 
-    const rows = tableRows({
-      sizes,
-      cold,
-      signIn,
-      approval,
-      save,
-      typing,
-      adminList,
-      users: options.users,
-    });
+    const results = { sizes, cold, signIn, approval, save, typing, adminList };
+    const rows = tableRows(results, options.users);
+    if (Object.values(results).some((result) => result instanceof Error)) process.exitCode = 1;
     const minutes = ((Date.now() - started) / 60_000).toFixed(1);
     const heading =
       `Vantelo against the baseline app and the raw SDK, Chromium, ${runs} runs ` +
-      `(${runs * 3} approvals, ${runs * 10} keystrokes per side); median (p95); ${minutes} min`;
+      `(${runs * APPROVALS_PER_RUN} approvals, ${runs * KEYSTROKES_PER_SAMPLE} keystrokes per side); ` +
+      `median (p95); ${minutes} min`;
     process.stdout.write(`\n${renderTable(rows, heading)}\n`);
   } finally {
     await cleanUp();

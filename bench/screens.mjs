@@ -22,7 +22,7 @@ export const BASELINE_ACCESS_GRANTED = `(document.querySelector(${JSON.stringify
 export const see = (page, text, timeout = 60_000) =>
   page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
 
-/** Opens the app and signs in, up to the press of "Login" (left to the caller when `press` is false). */
+/** Opens the app and fills in the sign-in form; returns the "Login" button, not yet pressed. */
 export async function openAppAndFillLogin(page, url, email) {
   await page.goto(url);
   await page.getByTestId('email-input').waitFor({ timeout: 60_000 });
@@ -31,7 +31,7 @@ export async function openAppAndFillLogin(page, url, email) {
   return page.getByRole('button', { name: 'Login', exact: true });
 }
 
-/** Opens the app, signs in and waits for the given screen text or the main navigation. */
+/** Opens the app, signs in and waits until `until` holds (by default: the main navigation). */
 export async function signInToApp(page, url, email, { until = WEBSITE_TAB_SHOWN } = {}) {
   const login = await openAppAndFillLogin(page, url, email);
   await login.click();

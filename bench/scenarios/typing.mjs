@@ -8,7 +8,7 @@ const MARATHI =
   'नमस्कार! आमच्या व्यवसायाला कॉल केल्याबद्दल धन्यवाद. आम्ही लवकरच तुमच्याशी संपर्क साधू. आमची वेबसाइट पहा आणि नवीन ऑफर जाणून घ्या. ';
 export const MARATHI_MESSAGE = MARATHI.repeat(Math.ceil(600 / MARATHI.length)).slice(0, 600);
 
-const KEYSTROKES_PER_SAMPLE = 10;
+export const KEYSTROKES_PER_SAMPLE = 10;
 
 async function keystrokes(page, field) {
   await field.fill(MARATHI_MESSAGE);
