@@ -3,7 +3,10 @@
 /** Height of one card's row, margins included: every row is the same, so no row is measured. */
 export const USER_ROW_HEIGHT = 108;
 
-/** Upper bound on the cards mounted at once, however fast the list is scrolled. */
+/**
+ * Upper bound on the cards mounted at once, however fast the list is scrolled (for lists up to
+ * about 2,500 px high: beyond that two screenfuls alone hold more).
+ */
 export const MAX_MOUNTED_CARDS = 60;
 
 export interface ListWindow {
