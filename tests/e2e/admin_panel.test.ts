@@ -72,8 +72,7 @@ describe('the list at 5,000 users', () => {
       await writer.close();
       // Seeded before anyone listens: the emulator slows to a crawl writing thousands of
       // documents under a live listener on the collection, so this test comes first.
-      const { page, email } = await signedInAdmin('lena');
-      const adminUid = await e2e.uidOf(email);
+      const { page } = await signedInAdmin('lena');
       const users = db.collection('users');
       const all = (await users.count().get()).data().count;
       const waiting = (await users.where('hasAccess', '==', false).count().get()).data().count;
@@ -107,7 +106,7 @@ describe('the list at 5,000 users', () => {
       // A readable column at desktop width, and 48 px targets for chips and switches.
       expect((await box(page, '[data-testid="user-list"]')).width).toBeLessThanOrEqual(720);
       expect((await allChip.boundingBox())!.height).toBeGreaterThanOrEqual(48);
-      const target = await box(page, `[data-testid="access-target-${adminUid}"]`);
+      const target = await box(page, '[data-testid^="access-target-"]');
       expect(Math.min(target.width, target.height)).toBeGreaterThanOrEqual(48);
 
       // Jump to the end: the last user is there at once, and the window stays small.
@@ -123,7 +122,8 @@ describe('the list at 5,000 users', () => {
 
       // A fast fling back through the list, a new position every frame, then a rest: the most
       // cards mounted at any frame stays within the window.
-      const mostMounted = await page.evaluate(async () => {
+      // (A string: the test transpiler would give an async function helpers the page lacks.)
+      const mostMounted = await page.evaluate<number>(`(async () => {
         const list = document.querySelector('[data-testid="user-list"]');
         const cards = () => document.querySelectorAll('[data-testid^="user-card-"]').length;
         const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -138,15 +138,29 @@ describe('the list at 5,000 users', () => {
           most = Math.max(most, cards());
         }
         return most;
-      });
+      })()`);
       expect(mostMounted).toBeLessThanOrEqual(60);
 
       // Search as the administrator types, any letter case, in the backend's order.
       const search = page.getByTestId('user-search-input');
-      const keystrokeStarted = Date.now();
+      // One input event, timed inside the page: from the event to the filtered list in the
+      // document (the chip's count is rendered in the same commit).
+      await search.focus();
+      const keystrokeMs = await page.evaluate<number>(`new Promise((resolve) => {
+        const chip = document.querySelector('[data-testid="filter-chip-all"]');
+        const started = performance.now();
+        setTimeout(() => resolve(Number.NaN), 10000);
+        const observer = new MutationObserver(() => {
+          if (chip.getAttribute('aria-label') !== 'All 5') return;
+          observer.disconnect();
+          resolve(performance.now() - started);
+        });
+        observer.observe(chip, { attributes: true, subtree: true, characterData: true });
+        document.execCommand('selectAll');
+        document.execCommand('insertText', false, 'marigold');
+      })`);
       await search.fill('MARIGOLD');
       await page.getByRole('radio', { name: 'All 5', exact: true }).waitFor();
-      const searched = Date.now() - keystrokeStarted;
       const shownIds = async () =>
         (await page
           .locator('[data-testid^="user-card-"]')
@@ -182,9 +196,10 @@ describe('the list at 5,000 users', () => {
           `[admin panel, ${USER_COUNT} users, Chromium]`,
           `  reload → main navigation: ${navigationShown - reloaded} ms`,
           `  main navigation → Admin tab with the full list: ${listShown - navigationShown} ms`,
+          `  reload → full list, in all: ${listShown - reloaded} ms`,
           `  jump to the last user: ${scrolled} ms`,
           `  most cards mounted while flinging: ${mostMounted}`,
-          `  search typed → 5 matches shown: ${searched} ms`,
+          `  search input (5,001 → 5 rows) → list updated: ${keystrokeMs.toFixed(1)} ms`,
         ].join('\n'),
       );
     },
