@@ -2,7 +2,10 @@
 import type { Connectivity } from './connectivity_types';
 
 export const subscribeToRetryChances: Connectivity['subscribeToRetryChances'] = (onChance) => {
-  if (typeof window === 'undefined') return () => undefined;
+  // No window to listen on (server rendering, or a test renderer's bare global).
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+    return () => undefined;
+  }
   window.addEventListener('online', onChance);
   return () => window.removeEventListener('online', onChance);
 };
