@@ -104,8 +104,9 @@ const styles = StyleSheet.create({
     height: 32,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
+    gap: 6,
+    // Narrow enough for all three on one row of a phone.
+    paddingHorizontal: 12,
     borderRadius: 8,
     borderWidth: 1,
   },
