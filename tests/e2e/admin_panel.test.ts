@@ -47,6 +47,17 @@ const focusState = (page: Page) =>
     };
   });
 
+/** Waits until the page's current history entry is no dialog's (closing removes its entry). */
+const dialogEntryGone = (page: Page) =>
+  eventually(
+    () =>
+      page.evaluate(() => {
+        const state = window.history.state as Record<string, unknown> | null;
+        return state === null || !('vanteloDialog' in state);
+      }),
+    "the dialog's history entry to go",
+  );
+
 const box = async (page: Page, selector: string) => {
   const found = await page.locator(selector).first().boundingBox();
   if (!found) throw new Error(`${selector} is not laid out`);
@@ -244,6 +255,7 @@ describe('the Manage Admins dialog', () => {
         'the focus back on the Manage Admins button',
       );
       expect(await e2e.adminRecord('typed@kestrova.test')).toBeUndefined();
+      await dialogEntryGone(page);
 
       // Back closes it too, and stays on the Admin tab (the opening was a history entry).
       await opener.click();
@@ -264,9 +276,8 @@ describe('the Manage Admins dialog', () => {
       await dialog(page).waitFor({ state: 'hidden' });
       await see(page, `${helper} is now an admin.`);
       expect(await e2e.adminRecord(helper)).toMatchObject({ email: helper });
-      // Closing after the write left no dialog entry behind: Back now leaves the Admin tab's page
-      // state alone rather than reopening anything.
-      expect(await dialog(page).count()).toBe(0);
+      // Closing after the write leaves no dialog entry behind for Back to land on.
+      await dialogEntryGone(page);
     },
   );
 });
