@@ -157,19 +157,23 @@ describe('the list at 5,000 users', () => {
       // One input event, timed inside the page: from the event to the filtered list in the
       // document (the chip's count is rendered in the same commit).
       await search.focus();
-      const keystrokeMs = await page.evaluate<number>(`new Promise((resolve) => {
-        const chip = document.querySelector('[data-testid="filter-chip-all"]');
-        const started = performance.now();
-        setTimeout(() => resolve(Number.NaN), 10000);
-        const observer = new MutationObserver(() => {
-          if (chip.getAttribute('aria-label') !== 'All 5') return;
-          observer.disconnect();
-          resolve(performance.now() - started);
-        });
-        observer.observe(chip, { attributes: true, subtree: true, characterData: true });
-        document.execCommand('selectAll');
-        document.execCommand('insertText', false, 'marigold');
-      })`);
+      const timeInput = (text: string, allLabel: string) =>
+        page.evaluate<number>(`new Promise((resolve) => {
+          const chip = document.querySelector('[data-testid="filter-chip-all"]');
+          const started = performance.now();
+          setTimeout(() => resolve(Number.NaN), 10000);
+          const observer = new MutationObserver(() => {
+            if (chip.getAttribute('aria-label') !== ${JSON.stringify(allLabel)}) return;
+            observer.disconnect();
+            resolve(performance.now() - started);
+          });
+          observer.observe(chip, { attributes: true, subtree: true, characterData: true });
+          document.execCommand('selectAll');
+          document.execCommand('insertText', false, ${JSON.stringify(text)});
+        })`);
+      // Nearly all still match (the same cards stay), then only five (the window empties).
+      const broadInputMs = await timeInput('user-0', `All ${USER_COUNT - 5}`);
+      const narrowInputMs = await timeInput('marigold', 'All 5');
       await search.fill('MARIGOLD');
       await page.getByRole('radio', { name: 'All 5', exact: true }).waitFor();
       const shownIds = async () =>
@@ -210,7 +214,8 @@ describe('the list at 5,000 users', () => {
           `  reload → full list, in all: ${listShown - reloaded} ms`,
           `  jump to the last user: ${scrolled} ms`,
           `  most cards mounted while flinging: ${mostMounted}`,
-          `  search input (5,001 → 5 rows) → list updated: ${keystrokeMs.toFixed(1)} ms`,
+          `  search input, ${all} → ${USER_COUNT - 5} rows → list updated: ${broadInputMs.toFixed(1)} ms`,
+          `  search input, ${USER_COUNT - 5} → 5 rows → list updated: ${narrowInputMs.toFixed(1)} ms`,
         ].join('\n'),
       );
     },
