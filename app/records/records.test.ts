@@ -270,6 +270,58 @@ describe('administration', () => {
     }
   });
 
+  test('subscribeToAllUsers shows no partial list from the cache before the backend answers', async () => {
+    const me = await signUpAdmin('boss');
+    for (const id of ['u-1', 'u-2', 'u-3']) {
+      await admin()
+        .db.doc(`users/${id}`)
+        .set({ email: `${id}@example.com`, role: 'user' });
+    }
+    // The signed-in user's own record is cached, as the gate's subscription leaves it.
+    const own = deliveries<UserRecord | null>();
+    const stopOwn = subscribeToUserRecord(me.uid, own.onValue, own.onError);
+    const seen = deliveries<UserListEntry[]>();
+    try {
+      await own.until((record) => record !== null);
+      const stop = subscribeToAllUsers(seen.onValue, seen.onError);
+      try {
+        await seen.until((list) => list.length === 4);
+        expect(seen.values[0]?.map((entry) => entry.id)).toEqual(
+          [me.uid, 'u-1', 'u-2', 'u-3'].sort(),
+        );
+      } finally {
+        stop();
+      }
+    } finally {
+      stopOwn();
+    }
+  });
+
+  test('subscribeToAllUsers delivers only changes to entries, keeping unchanged ones', async () => {
+    const me = await signUpAdmin('boss');
+    await admin().db.doc('users/u-a').set({ email: 'a@example.com', role: 'user' });
+    await admin().db.doc('users/u-b').set({ email: 'b@example.com', role: 'user' });
+    const seen = deliveries<UserListEntry[]>();
+    const stop = subscribeToAllUsers(seen.onValue, seen.onError);
+    try {
+      const first = await seen.until((list) => list.length === 3);
+      // A field the list does not show changes nothing; the next change that it shows does.
+      await admin().db.doc('users/u-a').update({ businessName: 'A' });
+      await admin().db.doc('users/u-b').update({ hasAccess: true });
+      const next = await seen.until((list) => list.some((e) => e.id === 'u-b' && e.hasAccess));
+      expect(seen.values).toEqual([first, next]);
+      const entry = (list: UserListEntry[], id: string) => list.find((e) => e.id === id);
+      expect(entry(next, 'u-a')).toBe(entry(first, 'u-a'));
+      expect(entry(next, me.uid)).toBe(entry(first, me.uid));
+      expect(entry(next, 'u-b')).not.toBe(entry(first, 'u-b'));
+
+      await admin().db.doc('users/u-a').delete();
+      await seen.until((list) => list.length === 2);
+    } finally {
+      stop();
+    }
+  });
+
   test('subscribeToAllUsers reports an error to a user who is not an administrator', async () => {
     const user = await signUp('plain');
     await admin()
