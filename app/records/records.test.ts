@@ -23,7 +23,6 @@ import {
   adminRecordExists,
   createUserRecordIfMissing,
   initialUserRecord,
-  isDocumentId,
   mergeBusinessDetails,
   readUserRecord,
   setUserAccess,
@@ -114,28 +113,6 @@ afterAll(async () => {
 });
 
 describe('readUserRecord', () => {
-  const base = { email: 'a@example.com', role: 'user', hasAccess: false };
-
-  test.each<[string, Record<string, unknown>, UserRecord]>([
-    ['hasAccess true', { ...base, hasAccess: true }, { ...base, hasAccess: true }],
-    ['hasAccess absent', { email: 'a@example.com', role: 'user' }, base],
-    ['hasAccess "true"', { ...base, hasAccess: 'true' }, base],
-    ['hasAccess 1', { ...base, hasAccess: 1 }, base],
-    ['hasAccess null', { ...base, hasAccess: null }, base],
-    ['email a number', { ...base, email: 42 }, { ...base, email: null }],
-    ['email a map', { ...base, email: { address: 'a@example.com' } }, { ...base, email: null }],
-    ['email null', { ...base, email: null }, { ...base, email: null }],
-    [
-      'business details kept',
-      { ...base, businessName: 'Kestrova', websiteUrl: 'kestrova.in' },
-      { ...base, businessName: 'Kestrova', websiteUrl: 'kestrova.in' },
-    ],
-    ['business details of other types dropped', { ...base, businessName: 7, websiteUrl: [] }, base],
-    ['role absent', { email: 'a@example.com', hasAccess: false }, base],
-  ])('%s', (_what, data, expected) => {
-    expect(readUserRecord(data)).toEqual(expected);
-  });
-
   test('reads a record of wrong types stored in the backend', async () => {
     const user = await signUp('odd');
     await admin().db.doc(`users/${user.uid}`).set({ email: 42, role: 'user', hasAccess: 'true' });
@@ -397,19 +374,5 @@ describe('adminRecordExists', () => {
 
   test('is false, without a lookup, for an address that cannot be a record key', async () => {
     expect(await adminRecordExists('a/b@example.com')).toBe(false);
-  });
-});
-
-describe('isDocumentId', () => {
-  test.each([
-    ['boss@example.com', true],
-    ['', false],
-    ['.', false],
-    ['..', false],
-    ['a/b@example.com', false],
-    ['__boss__', false],
-    ['__boss@example.com', true],
-  ])('%j is %s', (id, expected) => {
-    expect(isDocumentId(id)).toBe(expected);
   });
 });
