@@ -1,6 +1,6 @@
 // Firestore down and back, on a private emulator pair: frozen (SIGSTOP, then SIGCONT) and killed
 // (SIGKILL, then restarted with its data) while a user saves settings, another saves and
-// reloads the page, and an administrator approves a waiting user. Every screen keeps showing
+// reloads the page, and an administrator approves a waiting user and reloads the panel. Every screen keeps showing
 // something the user can act on during the outage, no save is shown as done before the
 // backend has it, and everything done during the outage is in the records afterwards.
 import type { Page } from 'playwright-core';
@@ -54,7 +54,7 @@ async function fillBusinessDetails(page: Page, name: string, website: string): P
 describe('Firestore down and back', () => {
   for (const [index, outage] of OUTAGES.entries()) {
     e2e.test(
-      `${outage.name}: saves, a reload and an approval made meanwhile all arrive`,
+      `${outage.name}: saves, reloads and an approval made meanwhile all arrive`,
       async () => {
         const [saver, reloader, waiter, administrator] = await Promise.all([
           e2e.account(`saver${index}`, { hasAccess: true }),
@@ -83,9 +83,15 @@ describe('Firestore down and back', () => {
           // The save is on the device (the form shows it) before the page goes away.
           await reloaderPage.reload();
           await adminPage.getByTestId(`access-switch-${waiter.uid}`).click();
+          await card(adminPage, waiter.uid).getByText('Access: Granted', { exact: true }).waitFor();
+          // The administrator reloads too: the panel comes back with the switch as it was left.
+          await adminPage.reload();
 
           // What each user sees meanwhile: their own screens, with the changes made, and no
           // confirmation of a save that has not reached the backend.
+          await adminPage
+            .getByRole('tab', { name: 'Admin', exact: true })
+            .click({ timeout: DURING_OUTAGE_MS });
           await card(adminPage, waiter.uid)
             .getByText('Access: Granted', { exact: true })
             .waitFor({ timeout: DURING_OUTAGE_MS });
