@@ -82,9 +82,15 @@ describe('Load', () => {
           return { page, email, uid: await e2e.uidOf(email) };
         }),
       );
-      const records = await adminAccess(e2e.projectId).db.collection('users').get();
-      // The users and the administrator, nothing twice.
-      expect(records.size).toBe(USERS + 1);
+      // The waiting screen can show before the server has the record (the gate shows the
+      // record as written on the device); the users and the administrator, nothing twice.
+      const users = adminAccess(e2e.projectId).db.collection('users');
+      await eventually(
+        async () => (await users.get()).size >= USERS + 1,
+        'a record for every sign-up',
+        30_000,
+      );
+      expect((await users.get()).size).toBe(USERS + 1);
       for (const { uid, email } of crowd.users) {
         expect(await e2e.userRecord(uid)).toEqual({ email, role: 'user', hasAccess: false });
         await card(crowd.admin, uid).getByText(email, { exact: true }).waitFor();
