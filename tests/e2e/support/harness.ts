@@ -6,7 +6,13 @@ import { accessSync, constants, mkdirSync, readFileSync, writeFileSync } from 'n
 import type { Server } from 'node:http';
 import http from 'node:http';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { createStaticServer, listen } from '../../../scripts/serve.cjs';
 import {
@@ -207,10 +213,16 @@ export class E2EHarness {
     if (found.users.length > 0) await auth.deleteUsers(found.users.map((u) => u.uid));
   }
 
-  /** A new user on a device of their own: a fresh browser context, its page opened on the app. */
-  async newUser(name: string): Promise<UserSession> {
+  /**
+   * A new user on a device of their own: a fresh browser context (with `options`, e.g. another
+   * user agent), its page opened on the app.
+   */
+  async newUser(name: string, options: BrowserContextOptions = {}): Promise<UserSession> {
     if (!this.browser) throw new Error('The harness has not been started.');
-    const context = await this.browser.newContext({ viewport: { width: 420, height: 860 } });
+    const context = await this.browser.newContext({
+      viewport: { width: 420, height: 860 },
+      ...options,
+    });
     const page = await context.newPage();
     this.watch(page, name);
     const session = { name, context, page };
