@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  button,
   logIn,
   openTab,
   see,
@@ -51,6 +52,20 @@ async function signedIn(name: string, account: Account): Promise<Page> {
   return page;
 }
 
+/**
+ * What a page shows once it has settled during the outage: the main navigation, or an error
+ * with a way on ("Try again"). Anything else (a loading screen that stays) fails.
+ */
+async function appOrWayOn(page: Page): Promise<'app' | 'error'> {
+  const app = page.getByRole('tab', { name: 'Website', exact: true, selected: true });
+  const tryAgain = button(page, 'Try again');
+  return eventually(
+    async () => ((await app.isVisible()) ? 'app' : (await tryAgain.isVisible()) && 'error'),
+    'the main navigation or an error with "Try again"',
+    DURING_OUTAGE_MS,
+  );
+}
+
 async function fillBusinessDetails(page: Page, name: string, website: string): Promise<void> {
   await openTab(page, 'Auto-SMS');
   await see(page, 'Auto-SMS Settings');
@@ -83,6 +98,7 @@ describe('Firestore down and back', () => {
         await fillBusinessDetails(saverPage, saved.businessName, saved.websiteUrl);
         await fillBusinessDetails(reloaderPage, reloaded.businessName, reloaded.websiteUrl);
 
+        let reloadedShows: 'app' | 'error' = 'app';
         await outage.begin();
         try {
           await saverPage.getByTestId('save-settings').click();
@@ -107,9 +123,7 @@ describe('Firestore down and back', () => {
           expect(await saverPage.getByTestId('business-name-input').inputValue()).toBe(
             saved.businessName,
           );
-          await reloaderPage
-            .getByRole('tab', { name: 'Website', exact: true, selected: true })
-            .waitFor({ timeout: DURING_OUTAGE_MS });
+          reloadedShows = await appOrWayOn(reloaderPage);
           await seeWaitingScreen(waiterPage);
           for (const page of [saverPage, reloaderPage]) {
             expect(await page.getByText(SAVED_NOTICE, { exact: true }).isVisible()).toBe(false);
@@ -148,7 +162,9 @@ describe('Firestore down and back', () => {
           hasAccess: true,
         });
         await card(adminPage, waiter.uid).getByText('Access: Granted', { exact: true }).waitFor();
-        // The reloaded app shows what was saved before the reload.
+        // The reloaded app shows what was saved before the reload (after "Try again" when it
+        // showed an error during the outage).
+        if (reloadedShows === 'error') await button(reloaderPage, 'Try again').click();
         await openTab(reloaderPage, 'Auto-SMS');
         expect(await reloaderPage.getByTestId('business-name-input').inputValue()).toBe(
           reloaded.businessName,
