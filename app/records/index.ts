@@ -8,6 +8,7 @@ import {
   collection,
   doc,
   getDoc,
+  getDocFromCache,
   onSnapshot,
   serverTimestamp,
   setDoc,
@@ -130,8 +131,16 @@ export function isDocumentId(id: string): boolean {
 export async function adminRecordExists(email: string): Promise<boolean> {
   // No record can exist under an address that is not a valid key.
   if (!isDocumentId(email)) return false;
-  const snapshot = await getDoc(adminDoc(email));
-  return snapshot.exists();
+  const ref = adminDoc(email);
+  try {
+    return (await getDoc(ref)).exists();
+  } catch (error) {
+    // Offline, the SDK refuses to say that a document is missing even when its cache knows it
+    // from an earlier answer of the backend; ask the cache itself. What the cache has never
+    // seen stays the backend's to answer.
+    if ((error as { code?: unknown } | null)?.code !== 'unavailable') throw error;
+    return (await getDocFromCache(ref).catch(() => Promise.reject(error))).exists();
+  }
 }
 
 /** Merges the business details into the user's record (created when missing). */
