@@ -7,7 +7,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium } from '../e2e/support/harness';
+import { findChromium } from '../../scripts/chromium.cjs';
 import { seeWaitingScreen, signUp } from '../e2e/support/app_steps';
 import {
   allFree,
