@@ -26,9 +26,13 @@ export const ERROR_HINT =
 export const NO_MATCHES_TEXT = 'No users match this search.';
 export const adminAddedMessage = (email: string) => `${email} is now an admin.`;
 export const CACHED_LIST_NOTICE =
-  'The server is not answering: these are the users as last seen on this device. Changes are sent when it answers.';
-/** How long the panel waits for the server before it shows what the device has cached. */
-export const SERVER_WAIT_MS = 3000;
+  'Waiting for the server: these are the users as last seen on this device. Changes are sent when it answers.';
+/**
+ * How long the panel waits for the server before it shows what the device has cached. The
+ * browser's persistent cache makes a first answer of 5,000 users take about 3 s here, so the
+ * wait stays well above that.
+ */
+export const SERVER_WAIT_MS = 6000;
 
 interface AdminPanelState {
   /** The live list in the backend's order; null until the backend's first answer. */
