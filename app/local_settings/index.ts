@@ -8,6 +8,7 @@ import { describeError } from '../common/errors';
 import { invokeMethod } from '../platform/method_channel';
 import { isInt32 } from '../platform/int32';
 import * as preferences from '../platform/preference_store';
+import { notifyWebsiteChanged } from './website_changes';
 
 export interface LocalSettings {
   isSmsEnabled: boolean;
@@ -72,6 +73,7 @@ export async function saveSettings(settings: LocalSettings): Promise<void> {
   await preferences.setInteger(SETTINGS_KEYS.selectedSimId, settings.selectedSimId);
   await preferences.setString(SETTINGS_KEYS.businessName, settings.businessName);
   await preferences.setString(SETTINGS_KEYS.websiteUrl, settings.websiteUrl);
+  notifyWebsiteChanged(settings.websiteUrl);
 }
 
 export async function readWebsiteUrl(): Promise<string> {
