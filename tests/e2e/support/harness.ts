@@ -82,6 +82,24 @@ async function serveApp(projectId: string): Promise<Server> {
   return server;
 }
 
+/**
+ * A second local website that refuses to be shown in a frame, both ways a site can say so:
+ * X-Frame-Options and a frame-ancestors policy.
+ */
+async function serveFramingRefusedSite(): Promise<Server> {
+  const server = http.createServer((_request, response) => {
+    response
+      .writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'X-Frame-Options': 'DENY',
+        'Content-Security-Policy': "frame-ancestors 'none'",
+      })
+      .end('<!doctype html><html lang="en"><title>Refuses frames</title><h1>Not in a frame</h1>');
+  });
+  await listen(server, 0, '127.0.0.1');
+  return server;
+}
+
 /** A one-page website on this machine, so the website tab needs no outside network. */
 async function serveTestSite(): Promise<Server> {
   const page = `<!doctype html>
@@ -154,6 +172,8 @@ export class E2EHarness {
   authProjectId = '';
   appUrl = '';
   siteUrl = '';
+  /** A local site that sends X-Frame-Options: DENY and frame-ancestors 'none'. */
+  framingRefusedSiteUrl = '';
   private browser: Browser | null = null;
   private servers: Server[] = [];
   private sessions: UserSession[] = [];
@@ -167,16 +187,18 @@ export class E2EHarness {
   }
 
   async start(): Promise<void> {
-    const [app, site, authProjectId] = await Promise.all([
+    const [app, site, refusingSite, authProjectId] = await Promise.all([
       serveApp(this.projectId),
       serveTestSite(),
+      serveFramingRefusedSite(),
       clientAuthProjectId(),
       freshProject(this.projectId),
     ]);
     this.authProjectId = authProjectId;
-    this.servers.push(app, site);
+    this.servers.push(app, site, refusingSite);
     this.appUrl = serverUrl(app);
     this.siteUrl = `${serverUrl(site)}/`;
+    this.framingRefusedSiteUrl = `${serverUrl(refusingSite)}/`;
     this.browser = await chromium.launch({
       executablePath: findChromium(),
       args: CHROMIUM_ARGS,
@@ -207,12 +229,16 @@ export class E2EHarness {
     if (found.users.length > 0) await auth.deleteUsers(found.users.map((u) => u.uid));
   }
 
-  /** A new user on a device of their own: a fresh browser context, its page opened on the app. */
-  async newUser(name: string): Promise<UserSession> {
+  /**
+   * A new user on a device of their own: a fresh browser context, its page opened on the app.
+   * `beforeOpen` sees the page before the app is first loaded (to watch everything it does).
+   */
+  async newUser(name: string, beforeOpen?: (page: Page) => void): Promise<UserSession> {
     if (!this.browser) throw new Error('The harness has not been started.');
     const context = await this.browser.newContext({ viewport: { width: 420, height: 860 } });
     const page = await context.newPage();
     this.watch(page, name);
+    beforeOpen?.(page);
     const session = { name, context, page };
     this.sessions.push(session);
     await page.goto(this.appUrl);

@@ -1,4 +1,5 @@
-// What callers see of the platform variants (.web.tsx, .native.tsx); the bundler picks one, and
+// What callers see of the platform variants (.web.tsx, .native.tsx); the bundler picks one (this
+// file is .tsx so that Metro, trying each extension in turn, finds a variant before it), and
 // each variant is checked against the same contract.
 import type { WebViewPlatform } from './web_view_types';
 
