@@ -76,7 +76,15 @@ export const BrowserLink: WebViewPlatform['BrowserLink'] = ({ uri, testID }) => 
       href={uri}
       hrefAttrs={{ target: '_blank', rel: 'noopener noreferrer' }}
       testID={testID}
-      style={[styles.link, { color: theme.colors.primary, borderColor: theme.colors.outline }]}
+      style={[
+        styles.link,
+        // On the surface colour, where the primary text keeps a 4.5:1 contrast on any bar.
+        {
+          color: theme.colors.primary,
+          borderColor: theme.colors.outline,
+          backgroundColor: theme.colors.surface,
+        },
+      ]}
     >
       {OPEN_IN_BROWSER_LABEL}
     </LinkText>

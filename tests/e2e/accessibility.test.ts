@@ -1,0 +1,140 @@
+// The accessibility pass: each screen of a user's road (sign-in, waiting, Auto-SMS, website,
+// admin panel, the Manage Admins dialog) is checked with axe at phone and desktop width, and
+// photographed at both into test-results/screenshots/. Every serious or critical violation of
+// the whole road is reported together, with its rule, elements and screen, in
+// test-results/accessibility.json and in the failure message.
+import AxeBuilder from '@axe-core/playwright';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import {
+  button,
+  openTab,
+  see,
+  seeSelectedTab,
+  seeWaitingScreen,
+  signUp,
+} from './support/app_steps';
+import { setUpHarness, TEST_SITE_HEADING } from './support/harness';
+import { saveWebsite } from './support/nav_steps';
+import { ROOT } from './support/web_build';
+
+const e2e = setUpHarness('accessibility');
+
+const RESULTS_DIR = path.join(ROOT, 'test-results');
+const SCREENSHOTS_DIR = path.join(RESULTS_DIR, 'screenshots');
+
+const WIDTHS = [
+  { name: 'phone', viewport: { width: 390, height: 844 } },
+  { name: 'desktop', viewport: { width: 1366, height: 768 } },
+] as const;
+
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+
+interface Finding {
+  screen: string;
+  width: string;
+  rule: string;
+  impact: string;
+  help: string;
+  elements: { target: string; html: string; summary: string }[];
+}
+
+const findings: Finding[] = [];
+
+/** Waits until the page has laid itself out again (after a resize). */
+const nextFrames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+
+/** Photographs and checks the screen at each width, leaving the page at phone width. */
+async function checkScreen(page: Page, screen: string): Promise<void> {
+  for (const { name, viewport } of WIDTHS) {
+    await page.setViewportSize(viewport);
+    await nextFrames(page);
+    await page.screenshot({ path: path.join(SCREENSHOTS_DIR, `${screen}-${name}.png`) });
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    for (const violation of violations) {
+      if (!BLOCKING_IMPACTS.has(violation.impact ?? '')) continue;
+      findings.push({
+        screen,
+        width: name,
+        rule: violation.id,
+        impact: violation.impact ?? '',
+        help: violation.help,
+        elements: violation.nodes.map((node) => ({
+          target: node.target.join(' '),
+          html: node.html,
+          summary: node.failureSummary ?? '',
+        })),
+      });
+    }
+  }
+  await page.setViewportSize(WIDTHS[0].viewport);
+}
+
+const describeFinding = (f: Finding) =>
+  `${f.screen} (${f.width}): ${f.rule} [${f.impact}] ${f.help}\n` +
+  f.elements.map((e) => `    ${e.target}: ${e.html}`).join('\n');
+
+describe('accessibility', () => {
+  beforeAll(() => {
+    mkdirSync(SCREENSHOTS_DIR, { recursive: true });
+  });
+
+  e2e.test(
+    'no serious or critical violation on any screen of the road, at phone and desktop width',
+    async () => {
+      const email = e2e.email('ally');
+      const { page } = await e2e.newUser('ally');
+      await page.setViewportSize(WIDTHS[0].viewport);
+
+      await see(page, 'Login to Vantelo');
+      await checkScreen(page, 'sign-in');
+
+      await signUp(page, email, 'ally-secret-1');
+      await seeWaitingScreen(page);
+      await checkScreen(page, 'waiting');
+
+      // An administrator, so the road passes every screen.
+      await e2e.grantAdmin(email);
+      await seeSelectedTab(page, 'Website');
+      await openTab(page, 'Auto-SMS');
+      await see(page, 'Auto-SMS Settings');
+      await checkScreen(page, 'auto-sms');
+
+      await saveWebsite(page, e2e.siteUrl);
+      await page
+        .frameLocator('iframe')
+        .getByRole('heading', { name: TEST_SITE_HEADING })
+        .waitFor({ timeout: 30_000 });
+      await checkScreen(page, 'website');
+
+      await openTab(page, 'Admin');
+      await see(page, 'Admin Panel');
+      await see(page, email);
+      await checkScreen(page, 'admin-panel');
+
+      await button(page, 'Manage Admins').click();
+      await see(page, 'Add an email to the admins collection to grant them Admin Panel access.');
+      await checkScreen(page, 'dialog');
+
+      writeFileSync(
+        path.join(RESULTS_DIR, 'accessibility.json'),
+        JSON.stringify(findings, null, 2) + '\n',
+      );
+      if (findings.length > 0) {
+        throw new Error(
+          `${findings.length} serious or critical accessibility violations:\n` +
+            findings.map(describeFinding).join('\n'),
+        );
+      }
+    },
+    240_000,
+  );
+});
