@@ -3,7 +3,7 @@
 // photographed at both into test-results/screenshots/. Every serious or critical violation of
 // the whole road is reported together, with its rule, elements and screen, in
 // test-results/accessibility.json and in the failure message.
-import AxeBuilder from '@axe-core/playwright';
+import { AxeBuilder } from '@axe-core/playwright';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
