@@ -31,8 +31,11 @@ describe('main navigation', () => {
     });
     await see(page, 'No Website Added');
 
+    // Each shown panel is named by its bar item.
+    await page.getByRole('tabpanel', { name: 'Website', exact: true }).waitFor();
     await openTab(page, 'Auto-SMS');
     await see(page, 'Auto-SMS Settings');
+    await page.getByRole('tabpanel', { name: 'Auto-SMS', exact: true }).waitFor();
     await page.goBack();
     await seeSelectedTab(page, 'Website');
     await see(page, 'No Website Added');
