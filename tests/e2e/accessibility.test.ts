@@ -1,6 +1,6 @@
-// The accessibility pass: each screen of a user's road (sign-in, waiting, Auto-SMS, website,
-// admin panel, the Manage Admins dialog) is checked with axe at phone and desktop width, and
-// photographed at both into test-results/screenshots/. Every serious or critical violation of
+// The accessibility pass: each screen of a user's road (sign-in, waiting, the website tab empty
+// and with a site, Auto-SMS, admin panel, the Manage Admins dialog) is checked with axe at phone
+// and desktop width, and photographed at both into test-results/screenshots/. Every serious or critical violation of
 // the whole road is reported together, with its rule, elements and screen, in
 // test-results/accessibility.json and in the failure message.
 import { AxeBuilder } from '@axe-core/playwright';
@@ -104,6 +104,8 @@ describe('accessibility', () => {
       // An administrator, so the road passes every screen.
       await e2e.grantAdmin(email);
       await seeSelectedTab(page, 'Website');
+      await see(page, 'No Website Added');
+      await checkScreen(page, 'website-empty');
       await openTab(page, 'Auto-SMS');
       await see(page, 'Auto-SMS Settings');
       await checkScreen(page, 'auto-sms');
