@@ -2,13 +2,16 @@
 // one call made to the device side: listing the SIM cards.
 //
 // Reading is forgiving: a key that is absent or holds a value of another type reads as its
-// default. Writing is strict: the five values are checked before the first write, so a bad value
+// default. Writing is strict: the values are checked before the first write, so a bad value
 // fails the save without touching what is stored; store failures reach the caller.
 import { describeError } from '../common/errors';
 import { invokeMethod } from '../platform/method_channel';
 import { isInt32 } from '../platform/int32';
 import * as preferences from '../platform/preference_store';
+import { DEFAULT_REPEAT_WINDOW_HOURS } from './repeat_window';
 import { notifyWebsiteChanged } from './website_changes';
+
+export * from './repeat_window';
 
 export interface LocalSettings {
   isSmsEnabled: boolean;
@@ -16,6 +19,11 @@ export interface LocalSettings {
   selectedSimId: number;
   businessName: string;
   websiteUrl: string;
+  /**
+   * Hours before the same caller is texted again; 0 texts on every call. Loading always fills it.
+   * A save without it leaves the stored value as it is.
+   */
+  repeatWindowHours?: number;
 }
 
 export const SETTINGS_KEYS = {
@@ -24,6 +32,7 @@ export const SETTINGS_KEYS = {
   selectedSimId: 'selected_sim_id',
   businessName: 'business_name',
   websiteUrl: 'website_url',
+  repeatWindowHours: 'repeat_window_hours',
 } as const satisfies Record<keyof LocalSettings, string>;
 
 /** `selectedSimId` value meaning "the phone's default SMS SIM". */
@@ -35,20 +44,26 @@ export const DEFAULT_SETTINGS: LocalSettings = Object.freeze({
   selectedSimId: DEFAULT_SIM_ID,
   businessName: '',
   websiteUrl: '',
+  repeatWindowHours: DEFAULT_REPEAT_WINDOW_HOURS,
 });
 
-export async function loadSettings(): Promise<LocalSettings> {
+export async function loadSettings(): Promise<Required<LocalSettings>> {
   const isSmsEnabled = await preferences.getBoolean(SETTINGS_KEYS.isSmsEnabled);
   const smsTemplate = await preferences.getString(SETTINGS_KEYS.smsTemplate);
   const selectedSimId = await preferences.getInteger(SETTINGS_KEYS.selectedSimId);
   const businessName = await preferences.getString(SETTINGS_KEYS.businessName);
   const websiteUrl = await preferences.getString(SETTINGS_KEYS.websiteUrl);
+  const repeatWindowHours = await preferences.getInteger(SETTINGS_KEYS.repeatWindowHours);
   return {
     isSmsEnabled: isSmsEnabled ?? DEFAULT_SETTINGS.isSmsEnabled,
     smsTemplate: smsTemplate ?? DEFAULT_SETTINGS.smsTemplate,
     selectedSimId: selectedSimId ?? DEFAULT_SETTINGS.selectedSimId,
     businessName: businessName ?? DEFAULT_SETTINGS.businessName,
     websiteUrl: websiteUrl ?? DEFAULT_SETTINGS.websiteUrl,
+    repeatWindowHours:
+      repeatWindowHours !== undefined && repeatWindowHours >= 0
+        ? repeatWindowHours
+        : DEFAULT_REPEAT_WINDOW_HOURS,
   };
 }
 
@@ -59,12 +74,17 @@ function checkSettings(settings: LocalSettings): void {
   if (!isInt32(settings.selectedSimId)) problems.push('selectedSimId is not a 32-bit integer');
   if (typeof settings.businessName !== 'string') problems.push('businessName is not a string');
   if (typeof settings.websiteUrl !== 'string') problems.push('websiteUrl is not a string');
+  const hours = settings.repeatWindowHours;
+  if (hours !== undefined && !(isInt32(hours) && hours >= 0)) {
+    problems.push('repeatWindowHours is not a 32-bit integer of zero or more');
+  }
   if (problems.length > 0) throw new TypeError(`Invalid settings: ${problems.join(', ')}`);
 }
 
 /**
- * Writes the five keys one after another in the order the sender expects. Values are stored as
- * given: the caller trims the business name and website and leaves the message as typed.
+ * Writes the keys one after another in the order the sender expects, the repeat window last (and
+ * only when given). Values are stored as given: the caller trims the business name and website
+ * and leaves the message as typed.
  */
 export async function saveSettings(settings: LocalSettings): Promise<void> {
   checkSettings(settings);
@@ -74,6 +94,9 @@ export async function saveSettings(settings: LocalSettings): Promise<void> {
   await preferences.setString(SETTINGS_KEYS.businessName, settings.businessName);
   await preferences.setString(SETTINGS_KEYS.websiteUrl, settings.websiteUrl);
   notifyWebsiteChanged(settings.websiteUrl);
+  if (settings.repeatWindowHours !== undefined) {
+    await preferences.setInteger(SETTINGS_KEYS.repeatWindowHours, settings.repeatWindowHours);
+  }
 }
 
 export async function readWebsiteUrl(): Promise<string> {

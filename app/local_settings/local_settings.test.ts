@@ -8,6 +8,8 @@ import {
 import {
   DEFAULT_SETTINGS,
   GET_SIM_CARDS,
+  REPEAT_WINDOW_FIELD_LABEL,
+  REPEAT_WINDOW_OPTIONS,
   SETTINGS_KEYS,
   SIM_CHANNEL,
   listSimCards,
@@ -37,6 +39,7 @@ const SAVED: LocalSettings = {
   selectedSimId: 7,
   businessName: 'Kestrova Foods',
   websiteUrl: 'kestrova.in',
+  repeatWindowHours: 168,
 };
 
 describe('loading and saving', () => {
@@ -47,6 +50,7 @@ describe('loading and saving', () => {
       selectedSimId: -1,
       businessName: '',
       websiteUrl: '',
+      repeatWindowHours: 24,
     });
     await expect(loadSettings()).resolves.toEqual(DEFAULT_SETTINGS);
     expect(storage.length).toBe(0);
@@ -60,6 +64,8 @@ describe('loading and saving', () => {
       { ...SAVED, isSmsEnabled: true, selectedSimId: 2147483647, smsTemplate: 'नमस्कार! ' },
     ],
     ['a negative SIM id other than -1', { ...SAVED, selectedSimId: -2147483648 }],
+    ['a repeat window of every call', { ...SAVED, repeatWindowHours: 0 }],
+    ['the longest repeat window', { ...SAVED, repeatWindowHours: 2147483647 }],
   ])('a save round-trips exactly: %s', async (_name, settings) => {
     await saveSettings(settings);
     await expect(loadSettings()).resolves.toEqual(settings);
@@ -72,7 +78,8 @@ describe('loading and saving', () => {
     expect(raw(SETTINGS_KEYS.smsTemplate)).toBe(JSON.stringify(SAVED.smsTemplate));
     expect(raw(SETTINGS_KEYS.businessName)).toBe('"Kestrova Foods"');
     expect(raw(SETTINGS_KEYS.websiteUrl)).toBe('"kestrova.in"');
-    expect(storage.length).toBe(5);
+    expect(raw(SETTINGS_KEYS.repeatWindowHours)).toBe('168');
+    expect(storage.length).toBe(6);
     expect(storage.getItem('website_url')).toBeNull();
   });
 
@@ -81,7 +88,7 @@ describe('loading and saving', () => {
     await expect(readWebsiteUrl()).resolves.toBe('');
   });
 
-  test('the five keys are written in the fixed order, each write finished before the next', async () => {
+  test('the six keys are written in the fixed order, each write finished before the next', async () => {
     const events: string[] = [];
     const setItem = storage.setItem.bind(storage);
     jest.spyOn(storage, 'setItem').mockImplementation((key, value) => {
@@ -102,6 +109,8 @@ describe('loading and saving', () => {
       'settled',
       'website_url',
       'settled',
+      'repeat_window_hours',
+      'settled',
     ]);
   });
 
@@ -119,6 +128,13 @@ describe('loading and saving', () => {
       isSmsEnabled: SAVED.isSmsEnabled,
       smsTemplate: SAVED.smsTemplate,
     });
+  });
+
+  test('a save without a repeat window writes the five other keys and keeps the stored window', async () => {
+    await saveSettings(SAVED);
+    const { repeatWindowHours: _omitted, ...withoutWindow } = DEFAULT_SETTINGS;
+    await saveSettings(withoutWindow);
+    await expect(loadSettings()).resolves.toEqual({ ...DEFAULT_SETTINGS, repeatWindowHours: 168 });
   });
 
   test('a storage that throws on every write surfaces the error', async () => {
@@ -139,6 +155,10 @@ describe('loading and saving', () => {
     ['a SIM id that is not a number', { selectedSimId: '3' }],
     ['a switch value that is not a boolean', { isSmsEnabled: 'true' }],
     ['a message that is not a string', { smsTemplate: null }],
+    ['a negative repeat window', { repeatWindowHours: -1 }],
+    ['a repeat window with a fraction', { repeatWindowHours: 0.5 }],
+    ['a repeat window beyond 32 bits', { repeatWindowHours: 2 ** 31 }],
+    ['a repeat window that is not a number', { repeatWindowHours: '24' }],
   ])('%s is refused before anything is written', async (_name, override) => {
     await saveSettings(SAVED);
     const bad = { ...SAVED, businessName: 'Changed', ...override } as LocalSettings;
@@ -167,10 +187,31 @@ describe('loading and saving', () => {
     ['businessName', 'true'],
     ['websiteUrl', 'null'],
     ['websiteUrl', '{"url":"x"}'],
+    ['repeatWindowHours', '"24"'],
+    ['repeatWindowHours', '-5'],
+    ['repeatWindowHours', '1.5'],
+    ['repeatWindowHours', 'null'],
   ])('a stored %s of the wrong type (%s) loads as the default', async (field, stored) => {
     await saveSettings(SAVED);
     putRaw(SETTINGS_KEYS[field], stored);
     await expect(loadSettings()).resolves.toEqual({ ...SAVED, [field]: DEFAULT_SETTINGS[field] });
+  });
+});
+
+describe('repeat window choices', () => {
+  test('the form offers every call, an hour, a day and a week, under its field label', () => {
+    expect(REPEAT_WINDOW_FIELD_LABEL).toBe('Text the same caller again after');
+    expect(REPEAT_WINDOW_OPTIONS).toEqual([
+      { label: 'Every call', value: 0 },
+      { label: '1 hour', value: 1 },
+      { label: '1 day', value: 24 },
+      { label: '1 week', value: 168 },
+    ]);
+    // The default is one of the choices, so a fresh install shows a chosen entry.
+    const labelOfDefault = REPEAT_WINDOW_OPTIONS.find(
+      (option) => option.value === DEFAULT_SETTINGS.repeatWindowHours,
+    )?.label;
+    expect(labelOfDefault).toBe('1 day');
   });
 });
 

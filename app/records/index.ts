@@ -13,6 +13,8 @@ import {
   setDoc,
   updateDoc,
   type DocumentData,
+  type FirestoreDataConverter,
+  type PartialWithFieldValue,
   type Timestamp,
 } from 'firebase/firestore';
 
@@ -59,11 +61,33 @@ export function readUserRecord(data: DocumentData): UserRecord {
 }
 
 /** The record every new account starts with. */
-export function initialUserRecord(email: string | null) {
+export function initialUserRecord(email: string | null): UserRecord {
   return { email, role: 'user', hasAccess: false };
 }
 
-const userDoc = (uid: string) => doc(getBackend().db, USERS, uid);
+/**
+ * A converter for records stored in their own shape: reads go through `read`, writes pass as
+ * they are. Through it the compiler checks every field the app writes against the record type.
+ */
+function recordConverter<T extends DocumentData>(
+  read: (data: DocumentData) => T,
+): FirestoreDataConverter<T, T> {
+  return {
+    toFirestore: ((record: PartialWithFieldValue<T>) => record) as FirestoreDataConverter<
+      T,
+      T
+    >['toFirestore'],
+    fromFirestore: (snapshot) => read(snapshot.data()),
+  };
+}
+
+const userConverter = recordConverter(readUserRecord);
+// The content of an administrator record is never read; only its existence counts.
+const adminConverter = recordConverter((data) => data as AdminRecord);
+
+const userDoc = (uid: string) => doc(getBackend().db, USERS, uid).withConverter(userConverter);
+const adminDoc = (email: string) =>
+  doc(getBackend().db, ADMINS, email).withConverter(adminConverter);
 
 /** Live subscription to one user's record; `null` when the backend says it does not exist. */
 export function subscribeToUserRecord(
@@ -77,8 +101,7 @@ export function subscribeToUserRecord(
       // Offline with nothing cached, the SDK reports the document as missing; only the
       // backend can say that it is, or the caller would write a new record over the real one.
       if (!snapshot.exists() && snapshot.metadata.fromCache) return;
-      const data = snapshot.data();
-      onRecord(data === undefined ? null : readUserRecord(data));
+      onRecord(snapshot.data() ?? null);
     },
     onError,
   );
@@ -107,7 +130,7 @@ export function isDocumentId(id: string): boolean {
 export async function adminRecordExists(email: string): Promise<boolean> {
   // No record can exist under an address that is not a valid key.
   if (!isDocumentId(email)) return false;
-  const snapshot = await getDoc(doc(getBackend().db, ADMINS, email));
+  const snapshot = await getDoc(adminDoc(email));
   return snapshot.exists();
 }
 
@@ -129,13 +152,13 @@ export function subscribeToAllUsers(
   onError: (error: Error) => void,
 ): Unsubscribe {
   return onSnapshot(
-    collection(getBackend().db, USERS),
+    collection(getBackend().db, USERS).withConverter(userConverter),
     (snapshot) => {
       // An empty list from the cache only means that nothing is cached yet (offline).
       if (snapshot.empty && snapshot.metadata.fromCache) return;
       onList(
         snapshot.docs.map((d) => {
-          const { email, hasAccess } = readUserRecord(d.data());
+          const { email, hasAccess } = d.data();
           return { id: d.id, email, hasAccess };
         }),
       );
@@ -154,5 +177,5 @@ export async function addAdmin(email: string): Promise<void> {
   if (!isDocumentId(email)) {
     throw new Error(`"${email}" cannot be stored as an administrator address.`);
   }
-  await setDoc(doc(getBackend().db, ADMINS, email), { email, addedAt: serverTimestamp() });
+  await setDoc(adminDoc(email), { email, addedAt: serverTimestamp() });
 }
