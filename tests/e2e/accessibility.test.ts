@@ -4,7 +4,7 @@
 // the whole road is reported together, with its rule, elements and screen, in
 // test-results/accessibility.json and in the failure message.
 import { AxeBuilder } from '@axe-core/playwright';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
@@ -17,18 +17,12 @@ import {
   signUp,
 } from './support/app_steps';
 import { setUpHarness, TEST_SITE_HEADING } from './support/harness';
-import { saveWebsite } from './support/nav_steps';
+import { atEachWidth, saveWebsite, SCREEN_WIDTHS } from './support/nav_steps';
 import { ROOT } from './support/web_build';
 
 const e2e = setUpHarness('accessibility');
 
 const RESULTS_DIR = path.join(ROOT, 'test-results');
-const SCREENSHOTS_DIR = path.join(RESULTS_DIR, 'screenshots');
-
-const WIDTHS = [
-  { name: 'phone', viewport: { width: 390, height: 844 } },
-  { name: 'desktop', viewport: { width: 1366, height: 768 } },
-] as const;
 
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 
@@ -43,27 +37,15 @@ interface Finding {
 
 const findings: Finding[] = [];
 
-/** Waits until the page has laid itself out again (after a resize). */
-const nextFrames = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-      ),
-  );
-
-/** Photographs and checks the screen at each width, leaving the page at phone width. */
+/** Photographs and checks the screen at each width. */
 async function checkScreen(page: Page, screen: string): Promise<void> {
-  for (const { name, viewport } of WIDTHS) {
-    await page.setViewportSize(viewport);
-    await nextFrames(page);
-    await page.screenshot({ path: path.join(SCREENSHOTS_DIR, `${screen}-${name}.png`) });
+  await atEachWidth(page, screen, async (width) => {
     const { violations } = await new AxeBuilder({ page }).analyze();
     for (const violation of violations) {
       if (!BLOCKING_IMPACTS.has(violation.impact ?? '')) continue;
       findings.push({
         screen,
-        width: name,
+        width,
         rule: violation.id,
         impact: violation.impact ?? '',
         help: violation.help,
@@ -74,8 +56,7 @@ async function checkScreen(page: Page, screen: string): Promise<void> {
         })),
       });
     }
-  }
-  await page.setViewportSize(WIDTHS[0].viewport);
+  });
 }
 
 const describeFinding = (f: Finding) =>
@@ -83,16 +64,12 @@ const describeFinding = (f: Finding) =>
   f.elements.map((e) => `    ${e.target}: ${e.html}`).join('\n');
 
 describe('accessibility', () => {
-  beforeAll(() => {
-    mkdirSync(SCREENSHOTS_DIR, { recursive: true });
-  });
-
   e2e.test(
     'no serious or critical violation on any screen of the road, at phone and desktop width',
     async () => {
       const email = e2e.email('ally');
       const { page } = await e2e.newUser('ally');
-      await page.setViewportSize(WIDTHS[0].viewport);
+      await page.setViewportSize(SCREEN_WIDTHS[0].viewport);
 
       await see(page, 'Login to Vantelo');
       await checkScreen(page, 'sign-in');

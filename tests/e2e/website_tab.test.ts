@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { see } from './support/app_steps';
 import { setUpHarness, TEST_SITE_HEADING } from './support/harness';
-import { approvedUser, saveWebsite } from './support/nav_steps';
+import { approvedUser, atEachWidth, saveWebsite } from './support/nav_steps';
 
 const e2e = setUpHarness('website_tab');
 
@@ -60,6 +60,7 @@ describe('website tab', () => {
       await saveWebsite(page, site);
       await seeAddressBar(page, site);
       await see(page, 'Page blank? Some websites do not allow being shown inside an app.');
+      await atEachWidth(page, 'website-refuses-frames');
 
       const [tab] = await Promise.all([page.waitForEvent('popup'), openInBrowser(page).click()]);
       await tab.getByRole('heading', { name: 'Not in a frame' }).waitFor();
@@ -81,6 +82,7 @@ describe('website tab', () => {
       await see(page, 'Check your connection and the address in Auto-SMS settings.');
       await seeAddressBar(page, address);
       expect(await page.locator('iframe').count()).toBe(0);
+      await atEachWidth(page, 'website-not-answering');
 
       const server = await siteOnPort(port);
       try {
@@ -102,6 +104,7 @@ describe('website tab', () => {
       await see(page, `This website address contains a space: ${address}`);
       await see(page, 'Please correct it in Auto-SMS settings.');
       expect(await page.locator('iframe').count()).toBe(0);
+      await atEachWidth(page, 'website-address-with-space');
       expect(await openInBrowser(page).getAttribute('href')).toBe(`${e2e.siteUrl}our%20menu`);
     },
   );

@@ -1,9 +1,14 @@
 // Steps for the navigation, website-tab and accessibility tests: an approved user on the main
-// navigation, a saved website, and what the page's console and network say along the way.
+// navigation, a saved website, what the page's console and network say along the way, and
+// screenshots at phone and desktop width.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
 import type { Page } from 'playwright-core';
 
 import { openTab, see, seeSelectedTab, seeWaitingScreen, signUp } from './app_steps';
 import { eventually, type E2EHarness } from './harness';
+import { ROOT } from './web_build';
 
 /**
  * A new user who signs up and is approved at once; their page ends on the Website tab.
@@ -65,4 +70,40 @@ export function watchForProblems(page: Page): string[] {
     if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);
   });
   return problems;
+}
+
+/** The folder the README names for the screenshots of the screens, at both widths. */
+export const SCREENSHOTS_DIR = path.join(ROOT, 'test-results', 'screenshots');
+
+export const SCREEN_WIDTHS = [
+  { name: 'phone', viewport: { width: 390, height: 844 } },
+  { name: 'desktop', viewport: { width: 1366, height: 768 } },
+] as const;
+
+/** Waits until the page has laid itself out again (after a resize). */
+export const nextFrames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+
+/**
+ * Shows the page at each width, calling `atWidth` there and saving `<screen>-<width>.png` in the
+ * screenshots folder; leaves the page at phone width.
+ */
+export async function atEachWidth(
+  page: Page,
+  screen: string,
+  atWidth: (width: string) => Promise<void> = async () => undefined,
+): Promise<void> {
+  mkdirSync(SCREENSHOTS_DIR, { recursive: true });
+  for (const { name, viewport } of SCREEN_WIDTHS) {
+    await page.setViewportSize(viewport);
+    await nextFrames(page);
+    await page.screenshot({ path: path.join(SCREENSHOTS_DIR, `${screen}-${name}.png`) });
+    await atWidth(name);
+  }
+  await page.setViewportSize(SCREEN_WIDTHS[0].viewport);
 }
