@@ -20,6 +20,16 @@ module.exports = {
       ],
     },
     {
+      // The phone's side of the app: the .native platform modules over a stand-in host module,
+      // and the components that use them, resolved as the Android bundle resolves them.
+      displayName: 'native',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/tests/native/**/*.test.{ts,tsx}'],
+      transformIgnorePatterns: [
+        '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@material))',
+      ],
+    },
+    {
       displayName: 'backend',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/tests/backend/**/*.test.ts'],

@@ -123,6 +123,10 @@ if ! step 'Install dependencies' ensure_node_modules; then
 fi
 step 'Chromium for the end-to-end tests' ensure_chromium
 step 'Type check (tsc --noEmit)' npx tsc --noEmit
+step 'Native type check (phone variants)' npm run typecheck:native
+step 'Native jest (jest-expo/android)' npm run test:native
+step 'Kotlin host core (JVM)' npm run test:kotlin
+step 'Prebuild manifest check (offline)' npm run check:prebuild
 step 'Lint (eslint, prettier --check)' npm run lint
 
 state="$(emulator_state)"

@@ -334,7 +334,9 @@ describe('saving', () => {
       backgroundColor: appTheme.colors.primary,
     });
     expect(writes.mock.calls.map(([key]) => key)).toEqual(
-      Object.values(SETTINGS_KEYS).map((key) => STORAGE_PREFIX + key),
+      Object.values(SETTINGS_KEYS)
+        .filter((key) => key !== SETTINGS_KEYS.repeatWindowHours)
+        .map((key) => STORAGE_PREFIX + key),
     );
     expect(await loadSettings()).toEqual({
       isSmsEnabled: false,
@@ -342,6 +344,7 @@ describe('saving', () => {
       selectedSimId: -1,
       businessName: 'Kestrova Foods',
       websiteUrl: 'https://kestrova.com',
+      repeatWindowHours: 24,
     });
     const record = await adminAccess(pid).db.doc(`users/${uid}`).get();
     expect(record.data()).toEqual({

@@ -39,6 +39,7 @@ import type { MaterialIconName } from '../ui/icons';
 import { LogoTitle } from '../ui/LogoTitle';
 import { SmsLengthIndicator } from './SmsLengthIndicator';
 import { FIXED_COLORS } from '../ui/theme';
+import { RecentMessagesCard } from './settings/RecentMessagesCard';
 
 export const SAVED_MESSAGE = 'Settings Saved Successfully! Please restart app to reload website.';
 export const LOAD_FAILED_PREFIX = 'Could not load the Auto-SMS settings: ';
@@ -304,6 +305,7 @@ export function SettingsTab() {
         >
           Save Settings
         </Button>
+        <RecentMessagesCard />
       </ScrollView>
       <Snackbar
         visible={state.savedNoticeVisible}

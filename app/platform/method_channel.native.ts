@@ -1,17 +1,18 @@
-// Method channels to the app's device-side host. Each channel is served by one native module
-// that the Android host registers; a channel method is the module's method of the same name,
-// called without arguments and answering through a promise.
-import { NativeModules } from 'react-native';
+// Method channels to the app's device-side host. Each channel is served by one Expo native
+// module of the host (modules/vantelo-sim); a channel method is the module's function of the
+// same name, called without arguments and answering through a promise.
+import { requireOptionalNativeModule } from 'expo';
 
 export const CHANNEL_MODULES: Readonly<Record<string, string>> = {
   'com.vantelo.app/sim': 'VanteloSim',
+  'com.vantelo.app/send_log': 'VanteloSim',
 };
 
 export async function invokeMethod<T = unknown>(channel: string, method: string): Promise<T> {
   const moduleName = CHANNEL_MODULES[channel];
   const nativeModule = moduleName
-    ? (NativeModules[moduleName] as Record<string, unknown> | undefined)
-    : undefined;
+    ? requireOptionalNativeModule<Record<string, unknown>>(moduleName)
+    : null;
   const handler = nativeModule?.[method];
   if (typeof handler !== 'function') {
     throw new Error(`No handler for method ${method} on channel ${channel}`);

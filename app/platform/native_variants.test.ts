@@ -1,9 +1,8 @@
-// The phone variants of the platform modules, over stand-ins for the Android side: an in-memory
-// SharedPreferences behind react-native-default-preference, and a host module in NativeModules.
-import { NativeModules } from 'react-native';
+// The phone variant of the preference store, over an in-memory SharedPreferences behind
+// react-native-default-preference. (The method channel's phone variant is tested in the native
+// jest project, tests/native.)
 import DefaultPreference from 'react-native-default-preference';
 
-import { invokeMethod } from './method_channel.native';
 import * as store from './preference_store.native';
 
 jest.mock('react-native-default-preference', () => {
@@ -89,44 +88,5 @@ describe('preference store on the phone', () => {
   test.each([1.5, 2 ** 31, NaN])('setInteger(%p) is refused and writes nothing', async (value) => {
     await expect(store.setInteger('selected_sim_id', value)).rejects.toThrow(TypeError);
     expect(settingsFile().size).toBe(0);
-  });
-});
-
-describe('method channel on the phone', () => {
-  const modules = NativeModules as Record<string, unknown>;
-
-  afterEach(() => {
-    delete modules.VanteloSim;
-  });
-
-  test('a channel method calls the host module method of the same name', async () => {
-    const reply = [{ id: 1, slot: 0, carrier: 'Jio' }];
-    const getSimCards = jest.fn(async () => reply);
-    modules.VanteloSim = { getSimCards };
-    await expect(invokeMethod('com.vantelo.app/sim', 'getSimCards')).resolves.toBe(reply);
-    expect(getSimCards).toHaveBeenCalledWith();
-  });
-
-  test('a host error is passed on', async () => {
-    modules.VanteloSim = { getSimCards: async () => Promise.reject(new Error('no permission')) };
-    await expect(invokeMethod('com.vantelo.app/sim', 'getSimCards')).rejects.toThrow(
-      'no permission',
-    );
-  });
-
-  test.each<[string, unknown, string, string]>([
-    ['no host module', undefined, 'com.vantelo.app/sim', 'getSimCards'],
-    [
-      'a host module without the method',
-      { other: async () => 1 },
-      'com.vantelo.app/sim',
-      'getSimCards',
-    ],
-    ['an unknown channel', { getSimCards: async () => [] }, 'com.vantelo.app/other', 'getSimCards'],
-  ])('%s rejects as a channel without a handler', async (_name, hostModule, channel, method) => {
-    if (hostModule) modules.VanteloSim = hostModule;
-    await expect(invokeMethod(channel, method)).rejects.toThrow(
-      `No handler for method ${method} on channel ${channel}`,
-    );
   });
 });

@@ -1,0 +1,59 @@
+// The send log on the phone, read from the device-side host over its channel. The reply is
+// checked entry by entry: an entry that does not have the expected shape is left out, and any
+// other failure (no host module, a reply that is not a list) reaches the caller.
+import { invokeMethod } from './method_channel';
+import {
+  GET_SEND_LOG,
+  SEND_LOG_CHANNEL,
+  type SendLogEntry,
+  type SendOutcome,
+  type SkipReason,
+} from './send_log_types';
+
+export type { SendLogEntry, SendOutcome, SkipReason } from './send_log_types';
+
+export const isSendLogAvailable = true;
+
+const OUTCOMES: readonly string[] = [
+  'pending',
+  'sent',
+  'failed',
+  'skipped',
+] satisfies SendOutcome[];
+const REASONS: readonly string[] = [
+  'auto_sms_off',
+  'no_number',
+  'not_dialable',
+  'empty_message',
+  'texted_recently',
+] satisfies SkipReason[];
+
+const isCount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+const isTime = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+function toEntry(value: unknown): SendLogEntry | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null;
+  const raw = value as Record<string, unknown>;
+  const { time, number, outcome, simSlot, parts, reason, error, lastTextedAt } = raw;
+  if (!isTime(time) || typeof outcome !== 'string' || !OUTCOMES.includes(outcome)) return null;
+  if (!isCount(parts)) return null;
+  const entry: SendLogEntry = { time, outcome: outcome as SendOutcome, parts };
+  if (typeof number === 'string' && number !== '') entry.number = number;
+  if (isCount(simSlot)) entry.simSlot = simSlot;
+  if (typeof reason === 'string' && REASONS.includes(reason)) entry.reason = reason as SkipReason;
+  if (typeof error === 'string') entry.error = error;
+  if (isTime(lastTextedAt)) entry.lastTextedAt = lastTextedAt;
+  return entry;
+}
+
+/** The host's last outcomes, newest first. */
+export async function readSendLog(): Promise<SendLogEntry[]> {
+  const reply = await invokeMethod(SEND_LOG_CHANNEL, GET_SEND_LOG);
+  if (!Array.isArray(reply)) throw new Error('The send log reply is not a list');
+  return reply
+    .map(toEntry)
+    .filter((entry): entry is SendLogEntry => entry !== null)
+    .sort((a, b) => b.time - a.time);
+}

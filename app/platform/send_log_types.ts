@@ -1,0 +1,27 @@
+// The device-side host's record of what happened after each incoming call, as the app reads it.
+
+export type SendOutcome = 'pending' | 'sent' | 'failed' | 'skipped';
+
+export type SkipReason =
+  'auto_sms_off' | 'no_number' | 'not_dialable' | 'empty_message' | 'texted_recently';
+
+export interface SendLogEntry {
+  /** Milliseconds since the epoch. */
+  time: number;
+  /** The caller's number; absent for a caller without one. */
+  number?: string;
+  outcome: SendOutcome;
+  /** Zero-based SIM slot the message went out on, when known. */
+  simSlot?: number;
+  /** SMS parts of the message (0 for a skipped call). */
+  parts: number;
+  /** Why a call was skipped. */
+  reason?: SkipReason;
+  /** The radio's error for a failed message. */
+  error?: string;
+  /** For a caller skipped as texted recently: when the caller was last texted. */
+  lastTextedAt?: number;
+}
+
+export const SEND_LOG_CHANNEL = 'com.vantelo.app/send_log';
+export const GET_SEND_LOG = 'getSendLog';
