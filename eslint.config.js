@@ -3,10 +3,75 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// Which code may use which library. Firestore is reached through app/records (app/backend creates
+// the client), Firebase Auth through app/backend, device and browser libraries through
+// app/platform; tests may reach anything.
+const FIRESTORE = {
+  name: 'firebase/firestore',
+  message: 'Use the records module (app/records); only it and app/backend talk to Firestore.',
+};
+const AUTH = {
+  name: 'firebase/auth',
+  message: 'Use the authentication service (app/backend/auth); only app/backend talks to Auth.',
+};
+const BACKEND_CLIENT = {
+  group: ['**/backend/firebase'],
+  importNames: ['getBackend'],
+  message: "The backend client's Auth and Firestore belong to app/backend and app/records.",
+};
+const NATIVE = [
+  'react-native-webview',
+  'react-native-default-preference',
+  '@react-native-google-signin/google-signin',
+].map((name) => ({ name, message: 'Device libraries are used only in app/platform.' }));
+const NATIVE_NAMES = {
+  name: 'react-native',
+  importNames: ['PermissionsAndroid', 'NativeModules'],
+  message: 'Device APIs are used only in app/platform.',
+};
+const NATIVE_PATTERNS = [
+  {
+    group: ['@react-native-google-signin/*'],
+    message: 'Device libraries are used only in app/platform.',
+  },
+];
+const restrict = (paths, patterns = []) => ({
+  'no-restricted-imports': ['error', { paths, patterns }],
+});
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   { ignores: ['dist/*', '.expo/*', '.emulator-data/*', 'node_modules/*'] },
+  {
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/records/**', 'app/backend/**', 'app/platform/**', ...TESTS],
+    rules: restrict(
+      [FIRESTORE, AUTH, ...NATIVE, NATIVE_NAMES],
+      [BACKEND_CLIENT, ...NATIVE_PATTERNS],
+    ),
+  },
+  {
+    files: ['app/records/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: restrict([AUTH, ...NATIVE, NATIVE_NAMES], NATIVE_PATTERNS),
+  },
+  {
+    files: ['app/backend/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: restrict([...NATIVE, NATIVE_NAMES], NATIVE_PATTERNS),
+  },
+  {
+    files: ['app/platform/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: restrict([FIRESTORE, AUTH], [BACKEND_CLIENT]),
+  },
+  {
+    // Modules that import each other in a ring cannot be understood or tested one at a time.
+    files: ['app/**/*.{ts,tsx}'],
+    rules: { 'import/no-cycle': 'error' },
+  },
   {
     // Node-side files: scripts, test tooling and configuration.
     files: ['scripts/**', 'tests/setup/**', '*.config.js', '.ci/**'],

@@ -1,6 +1,11 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
-import { doc, updateDoc } from 'firebase/firestore';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import {
+  onIdTokenChanged,
+  signInAnonymously,
+  signInWithEmailAndPassword,
+  signOut,
+} from 'firebase/auth';
+import { doc, onSnapshot, setLogLevel, updateDoc } from 'firebase/firestore';
 
 import { clientAccountsAdmin, uniqueEmail } from '../../tests/support/auth_accounts';
 import {
@@ -12,8 +17,11 @@ import {
   testProjectId,
 } from '../../tests/support/emulators';
 import { allowUpdatesOutsideAct, renderWithTheme } from '../../tests/support/render';
+import * as authService from '../backend/auth';
 import type { Backend } from '../backend/firebase';
+import * as connectivity from '../platform/connectivity';
 import * as records from '../records';
+import * as adminLookup from './admin_lookup';
 import { AuthGate } from './AuthGate';
 
 // The main navigation is another screen's business: a probe shows its input and counts how
@@ -208,6 +216,16 @@ describe('administrator status', () => {
     expect(await screen.findByText(main(isAdmin))).toBeTruthy();
   });
 
+  test('an account without an e-mail is never an administrator', async () => {
+    const { user } = await signInAnonymously(app.auth);
+    expect(user.email).toBeNull();
+    await db.doc(`users/${user.uid}`).set({ email: null, role: 'user', hasAccess: true });
+    // Even with a record under the text a null address could be mistaken for.
+    await db.doc('admins/null').set({ email: 'null', addedAt: new Date() });
+    await renderWithTheme(<AuthGate />);
+    expect(await screen.findByText(main(false))).toBeTruthy();
+  });
+
   test('an e-mail verified after sign-in counts, and the ID token then says so', async () => {
     const { uid, email } = await createAccount('late-verifier', { adminRecordId: (e) => e });
     await signInWithEmailAndPassword(app.auth, email, PASSWORD);
@@ -241,7 +259,7 @@ describe('record snapshots', () => {
     const firstLookup = held<boolean>();
     const secondLookup = held<boolean>();
     const lookups = jest
-      .spyOn(records, 'adminRecordExists')
+      .spyOn(adminLookup, 'isAdministrator')
       .mockImplementationOnce(() => firstLookup.promise)
       .mockImplementationOnce(() => secondLookup.promise);
 
@@ -250,9 +268,12 @@ describe('record snapshots', () => {
     await db.doc(`users/${uid}`).update({ businessName: 'Bakery' });
     await waitFor(() => expect(lookups).toHaveBeenCalledTimes(2));
 
-    // The older lookup answers first: still waiting for the newer one.
-    firstLookup.resolve(true);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // The older lookup answers first (the gate handles it before this test goes on, its
+    // handler being the earlier one): still waiting for the newer one.
+    await act(async () => {
+      firstLookup.resolve(true);
+      await firstLookup.promise;
+    });
     expect(screen.getByTestId('loading-screen')).toBeTruthy();
 
     secondLookup.resolve(false);
@@ -307,13 +328,211 @@ describe('failures', () => {
       return attempt;
     });
     const { uid, email } = await createAccount('refused');
-    await showGateSignedInAs(email);
+    await signInWithEmailAndPassword(app.auth, email, PASSWORD);
+    // The rollback of the refused write reaches every listener of this client, the gate's too.
+    const rolledBack = held<void>();
+    let seenWritten = false;
+    const stopWatching = onSnapshot(doc(app.db, 'users', uid), (snapshot) => {
+      if (snapshot.exists()) seenWritten = true;
+      else if (seenWritten) rolledBack.resolve();
+    });
+    await renderWithTheme(<AuthGate />);
     await waitFor(() => expect(writes).toHaveBeenCalledTimes(1));
     await expect(attempts[0]).rejects.toThrow();
-    await new Promise((resolve) => setTimeout(resolve, 500));
-
-    expect(writes).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('loading-screen')).toBeTruthy();
+    await rolledBack.promise;
+    stopWatching();
+    expect(await screen.findByTestId('loading-screen')).toBeTruthy();
     expect(await storedRecord(uid)).toBeUndefined();
+
+    // A later snapshot is rendered only after the gate has handled the rollback's.
+    await db.doc(`users/${uid}`).set({ email, role: 'user', hasAccess: false });
+    await screen.findByText(WAITING);
+    expect(writes).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('record snapshots need no Auth request', () => {
+  /**
+   * Counts what makes Firestore reopen its streams: the SDK's ID-token changes, and Firestore's
+   * own note of new credentials (in its debug log).
+   */
+  function watchCredentials() {
+    let tokenChanges = -1; // the listener reports the current token once when added
+    const stopTokens = onIdTokenChanged(app.auth, () => {
+      tokenChanges += 1;
+    });
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    setLogLevel('debug');
+    const credentialChanges = () =>
+      [...log.mock.calls, ...debug.mock.calls].filter((args) =>
+        args.join(' ').includes('RemoteStore received new credentials'),
+      ).length;
+    return {
+      counts: () => ({ tokenChanges, credentialChanges: credentialChanges() }),
+      stop: () => {
+        setLogLevel('error');
+        stopTokens();
+      },
+    };
+  }
+
+  test.each([
+    { account: 'a user', adminRecordId: undefined, isAdmin: false },
+    { account: 'a verified administrator', adminRecordId: (e: string) => e, isAdmin: true },
+  ])(
+    '$account: several snapshots, each a new navigation, and Firestore keeps its streams',
+    async ({ adminRecordId, isAdmin }) => {
+      const { uid, email } = await createAccount('streams', {
+        verified: true,
+        record: approved,
+        adminRecordId,
+      });
+      await showGateSignedInAs(email);
+      await screen.findByText(main(isAdmin));
+
+      const watch = watchCredentials();
+      // The local Auth service issues the same token again within a second, so a new token
+      // asked for would not always show as a change: count the requests as well.
+      const refreshes = jest.spyOn(authService, 'refreshEmailVerified');
+      try {
+        for (const [index, businessName] of ['Bakery', 'Bread', 'Buns'].entries()) {
+          await records.mergeBusinessDetails(uid, { businessName, websiteUrl: 'bakery.example' });
+          await waitFor(() => expect(mockNavigation.mounts).toBe(index + 2));
+        }
+        expect(await screen.findByText(main(isAdmin))).toBeTruthy();
+        expect(watch.counts()).toEqual({ tokenChanges: 0, credentialChanges: 0 });
+        expect(refreshes).not.toHaveBeenCalled();
+      } finally {
+        watch.stop();
+      }
+    },
+  );
+});
+
+describe('the last known answer', () => {
+  test('a later snapshot shows it at once while the lookup confirms it in the background', async () => {
+    const { uid, email } = await createAccount('known', {
+      verified: true,
+      record: approved,
+      adminRecordId: (e) => e,
+    });
+    await showGateSignedInAs(email);
+    await screen.findByText(main(true));
+
+    const background = held<boolean>();
+    const lookups = jest
+      .spyOn(adminLookup, 'isAdministrator')
+      .mockImplementationOnce(() => background.promise);
+    await db.doc(`users/${uid}`).update({ businessName: 'Bakery' });
+    await waitFor(() => expect(mockNavigation.mounts).toBe(2));
+    expect(lookups).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(main(true))).toBeTruthy();
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
+
+    // The administrator record went away meanwhile: the answer is corrected.
+    await act(async () => {
+      background.resolve(false);
+      await background.promise;
+    });
+    expect(await screen.findByText(main(false))).toBeTruthy();
+    expect(mockNavigation.mounts).toBe(3);
+  });
+
+  test('a background lookup that fails leaves the user in the app', async () => {
+    const { uid, email } = await createAccount('known-offline', {
+      verified: true,
+      record: approved,
+    });
+    await showGateSignedInAs(email);
+    await screen.findByText(main(false));
+
+    const lookups = jest
+      .spyOn(records, 'adminRecordExists')
+      .mockRejectedValueOnce(new Error('Failed to get document because the client is offline.'));
+    await db.doc(`users/${uid}`).update({ businessName: 'Bakery' });
+    await waitFor(() => expect(mockNavigation.mounts).toBe(2));
+    await waitFor(() => expect(lookups).toHaveBeenCalledTimes(1));
+    await act(async () => {
+      await lookups.mock.results[0]!.value.catch(() => undefined);
+    });
+    expect(screen.getByText(main(false))).toBeTruthy();
+    expect(screen.queryByText(/^Error:/)).toBeNull();
+  });
+});
+
+describe('error screens offer a way on', () => {
+  /** The retry chances the gate subscribes to, fired by hand (the network "comes back"). */
+  function captureRetryChances() {
+    const listeners = new Set<() => void>();
+    jest.spyOn(connectivity, 'subscribeToRetryChances').mockImplementation((onChance) => {
+      listeners.add(onChance);
+      return () => listeners.delete(onChance);
+    });
+    return () => act(() => listeners.forEach((listener) => listener()));
+  }
+
+  const tryAgain = (_fire: () => Promise<void>) => fireEvent.press(screen.getByText('Try again'));
+  const chance = (fire: () => Promise<void>) => fire();
+
+  test.each([
+    { trigger: '"Try again"', retry: tryAgain },
+    { trigger: 'the connection coming back', retry: chance },
+  ])('the record error screen subscribes anew on $trigger', async ({ retry }) => {
+    const fire = captureRetryChances();
+    const realSubscribe = records.subscribeToUserRecord;
+    const subscriptions = jest
+      .spyOn(records, 'subscribeToUserRecord')
+      .mockImplementationOnce((_uid, _onRecord, onError) => {
+        onError(new Error('Could not reach Cloud Firestore backend.'));
+        return () => undefined;
+      })
+      .mockImplementation(realSubscribe);
+    const { email } = await createAccount('record-retry', { record: approved, verified: true });
+    await showGateSignedInAs(email);
+    expect(
+      await screen.findByText(
+        'Error: Could not reach Cloud Firestore backend.\n\nPlease check Firestore Security Rules!',
+        { normalizer: (text) => text },
+      ),
+    ).toBeTruthy();
+    expect(screen.getByText('Sign out')).toBeTruthy();
+
+    await retry(fire);
+    expect(await screen.findByText(main(false))).toBeTruthy();
+    expect(subscriptions).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    { trigger: '"Try again"', retry: tryAgain },
+    { trigger: 'the connection coming back', retry: chance },
+  ])('the lookup error screen looks up again on $trigger', async ({ retry }) => {
+    const fire = captureRetryChances();
+    jest
+      .spyOn(records, 'adminRecordExists')
+      .mockRejectedValueOnce(new Error('Failed to get document because the client is offline.'));
+    const { email } = await createAccount('lookup-retry', {
+      record: approved,
+      verified: true,
+      adminRecordId: (e) => e,
+    });
+    await showGateSignedInAs(email);
+    expect(
+      await screen.findByText('Error: Failed to get document because the client is offline.'),
+    ).toBeTruthy();
+    expect(screen.getByText('Check your connection and try again.')).toBeTruthy();
+
+    await retry(fire);
+    expect(await screen.findByText(main(true))).toBeTruthy();
+  });
+
+  test('"Sign out" on an error screen leads to the sign-in screen', async () => {
+    jest.spyOn(records, 'adminRecordExists').mockRejectedValueOnce(new Error('offline'));
+    const { email } = await createAccount('error-leaver', { record: approved, verified: true });
+    await showGateSignedInAs(email);
+    await screen.findByText('Error: offline');
+    await fireEvent.press(screen.getByText('Sign out'));
+    expect(await screen.findByText('Login to Vantelo')).toBeTruthy();
+    expect(app.auth.currentUser).toBeNull();
   });
 });

@@ -4,11 +4,14 @@ import { AuthScreen } from '../auth_screen';
 import { describeError } from '../common/errors';
 import { signOut, subscribeToAuthState } from '../backend/auth';
 import { MainNavigation } from '../main/MainNavigation';
+import { subscribeToRetryChances } from '../platform/connectivity';
 import { subscribeToUserRecord, writeInitialUserRecord } from '../records';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { isAdministrator } from './admin_lookup';
 import { gateReducer, initialGateState, screenFor } from './gate_state';
-import { lookupErrorText, MessageScreen, recordErrorText, WaitingScreen } from './GateScreens';
+import { LookupErrorScreen, RecordErrorScreen, WaitingScreen } from './GateScreens';
+
+const signOutNow = () => void signOut();
 
 /**
  * The home screen: follows the authentication state and the signed-in user's record, and shows
@@ -16,7 +19,7 @@ import { lookupErrorText, MessageScreen, recordErrorText, WaitingScreen } from '
  */
 export function AuthGate() {
   const [state, dispatch] = useReducer(gateReducer, initialGateState);
-  const { session } = state;
+  const { session, subscription } = state;
   const user = state.auth.kind === 'signedIn' ? state.auth.user : null;
 
   useEffect(
@@ -24,7 +27,7 @@ export function AuthGate() {
     [],
   );
 
-  // A new subscription to the record for every signed-in report.
+  // A new subscription to the record for every signed-in report, and for every retry.
   useEffect(() => {
     if (user === null) return undefined;
     const onError = (error: unknown) =>
@@ -40,7 +43,7 @@ export function AuthGate() {
       onError(error);
       return undefined;
     }
-  }, [session, user]);
+  }, [session, subscription, user]);
 
   // A missing record gets the initial one, without waiting: it arrives on the subscription.
   // While a write is under way, or after the backend refused it (its rollback reports the
@@ -59,29 +62,53 @@ export function AuthGate() {
     );
   }, [missingSeq, session, user]);
 
-  // A fresh administrator lookup for every snapshot that grants access.
-  const lookupSeq = state.lookup?.kind === 'running' ? state.lookup.seq : null;
+  // A fresh administrator lookup for every snapshot that grants access (in the background when
+  // an answer is already known), and for every retry after a failed one.
+  const running = state.access?.running ?? null;
+  const lookupSeq = running?.seq ?? null;
+  const mayRefreshToken = running?.mayRefreshToken ?? false;
   useEffect(() => {
     if (lookupSeq === null || user === null) return;
-    isAdministrator(user).then(
+    isAdministrator(user, { mayRefreshToken }).then(
       (isAdmin) => dispatch({ type: 'lookupDone', seq: lookupSeq, isAdmin }),
       (error) =>
         dispatch({ type: 'lookupFailed', seq: lookupSeq, description: describeError(error) }),
     );
-  }, [lookupSeq, user]);
+  }, [lookupSeq, mayRefreshToken, user]);
 
   const screen = screenFor(state);
+
+  // An error screen tries again by itself when the connection comes back.
+  const showsError = screen.kind === 'recordError' || screen.kind === 'lookupError';
+  useEffect(() => {
+    if (!showsError) return undefined;
+    return subscribeToRetryChances(() => dispatch({ type: 'retry' }));
+  }, [showsError]);
+  const retry = () => dispatch({ type: 'retry' });
+
   switch (screen.kind) {
     case 'loading':
       return <LoadingScreen />;
     case 'signIn':
       return <AuthScreen />;
     case 'recordError':
-      return <MessageScreen text={recordErrorText(screen.description)} />;
+      return (
+        <RecordErrorScreen
+          description={screen.description}
+          onRetry={retry}
+          onSignOut={signOutNow}
+        />
+      );
     case 'waiting':
-      return <WaitingScreen onSignOut={() => void signOut()} />;
+      return <WaitingScreen onSignOut={signOutNow} />;
     case 'lookupError':
-      return <MessageScreen text={lookupErrorText(screen.description)} />;
+      return (
+        <LookupErrorScreen
+          description={screen.description}
+          onRetry={retry}
+          onSignOut={signOutNow}
+        />
+      );
     case 'main':
       return <MainNavigation key={screen.key} isAdmin={screen.isAdmin} />;
   }

@@ -1,13 +1,31 @@
-import { checkEmailVerified, type AuthUser } from '../backend/auth';
+import { refreshEmailVerified, tokenSaysEmailVerified, type AuthUser } from '../backend/auth';
 import { adminRecordExists } from '../records';
+
+export interface LookupOptions {
+  /**
+   * Whether the lookup may ask the Auth service for a new ID token, which makes Firestore reopen
+   * its streams: only for a snapshot that changed something, never for a repeat of the last one.
+   */
+  mayRefreshToken: boolean;
+}
 
 /**
  * Whether the signed-in user is an administrator: an administrator record exists under their
- * exact e-mail address, and that address is verified (otherwise anyone could sign up with an
- * administrator's address). An account without an e-mail is never an administrator.
+ * exact e-mail address, and their ID token says that address is verified (otherwise anyone
+ * could sign up with an administrator's address; the backend's rules read the same claim). An
+ * account without an e-mail is never an administrator.
+ *
+ * The verified flag comes from the token the SDK already holds. Only when it can change the
+ * answer (a record exists and the token still says unverified, as after a verification since
+ * sign-in) is a new token asked for; without the Auth service the held token's answer stands.
  */
-export async function isAdministrator(user: AuthUser): Promise<boolean> {
+export async function isAdministrator(
+  user: AuthUser,
+  { mayRefreshToken }: LookupOptions,
+): Promise<boolean> {
   if (user.email === null) return false;
-  if (!(await checkEmailVerified(user.uid))) return false;
-  return adminRecordExists(user.email);
+  if (!(await adminRecordExists(user.email))) return false;
+  if (await tokenSaysEmailVerified(user.uid)) return true;
+  if (!mayRefreshToken) return false;
+  return refreshEmailVerified(user.uid).catch(() => false);
 }

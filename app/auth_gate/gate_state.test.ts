@@ -102,3 +102,113 @@ test('every snapshot that grants access gets a main navigation of its own', () =
   expect(screenFor(first)).toMatchObject({ kind: 'main', key: 1 });
   expect(screenFor(second)).toMatchObject({ kind: 'main', key: 2 });
 });
+
+describe('the last known answer', () => {
+  const answered = (isAdmin: boolean) =>
+    run(signedIn, snapshot(true), { type: 'lookupDone', seq: 1, isAdmin });
+  const then = (state: ReturnType<typeof run>, ...events: GateEvent[]) =>
+    events.reduce(gateReducer, state);
+
+  test.each<{ name: string; events: GateEvent[]; shown: ReturnType<typeof screenFor> }>([
+    {
+      name: 'a new snapshot shows it at once, as a new navigation, while the lookup runs',
+      events: [snapshot(true)],
+      shown: { kind: 'main', isAdmin: true, key: 2 },
+    },
+    {
+      name: 'the background lookup agrees: the same navigation stays',
+      events: [snapshot(true), { type: 'lookupDone', seq: 2, isAdmin: true }],
+      shown: { kind: 'main', isAdmin: true, key: 2 },
+    },
+    {
+      name: 'the background lookup disagrees: a new navigation with its answer',
+      events: [snapshot(true), { type: 'lookupDone', seq: 2, isAdmin: false }],
+      shown: { kind: 'main', isAdmin: false, key: 3 },
+    },
+    {
+      name: 'the background lookup fails: the user stays in the app',
+      events: [snapshot(true), { type: 'lookupFailed', seq: 2, description: 'offline' }],
+      shown: { kind: 'main', isAdmin: true, key: 2 },
+    },
+    {
+      name: 'access revoked and granted again: the answer is still known',
+      events: [snapshot(false), snapshot(true)],
+      shown: { kind: 'main', isAdmin: true, key: 3 },
+    },
+    {
+      name: 'after signing in again it is forgotten',
+      events: [signedIn, snapshot(true, 2)],
+      shown: { kind: 'loading' },
+    },
+  ])('$name', ({ events, shown }) => {
+    expect(screenFor(then(answered(true), ...events))).toEqual(shown);
+  });
+});
+
+describe('when a lookup may ask for a new ID token', () => {
+  const withName = (businessName: string): GateEvent => ({
+    type: 'record',
+    session: 1,
+    record: { ...record(true), businessName },
+  });
+  const mayRefresh = (...events: GateEvent[]) => run(...events).access?.running?.mayRefreshToken;
+
+  test.each([
+    { name: 'the first snapshot of a session', events: [signedIn, snapshot(true)], may: true },
+    {
+      name: 'a snapshot that changed a field',
+      events: [signedIn, withName('Bakery'), withName('Bread')],
+      may: true,
+    },
+    {
+      name: 'access granted after waiting',
+      events: [signedIn, snapshot(false), snapshot(true)],
+      may: true,
+    },
+    {
+      name: 'a snapshot that repeats the one before',
+      events: [signedIn, withName('Bakery'), withName('Bakery')],
+      may: false,
+    },
+  ])('$name: $may', ({ events, may }) => {
+    expect(mayRefresh(...events)).toBe(may);
+  });
+});
+
+describe('trying again', () => {
+  const retry: GateEvent = { type: 'retry' };
+  const recordFailed: GateEvent = { type: 'recordError', session: 1, description: 'denied' };
+  const lookupFailed: GateEvent = { type: 'lookupFailed', seq: 1, description: 'offline' };
+
+  test('after a record error: a new subscription, the loading screen meanwhile', () => {
+    const failed = run(signedIn, recordFailed);
+    const retried = gateReducer(failed, retry);
+    expect(retried.subscription).toBe(failed.subscription + 1);
+    expect(screenFor(retried)).toEqual({ kind: 'loading' });
+    expect(screenFor(gateReducer(retried, snapshot(false)))).toEqual({ kind: 'waiting' });
+  });
+
+  test('after a failed lookup: a new one, the error shown until it answers', () => {
+    const retried = run(signedIn, snapshot(true), lookupFailed, retry);
+    expect(retried.access?.running).toEqual({ seq: 2, mayRefreshToken: true });
+    expect(screenFor(retried)).toEqual({ kind: 'lookupError', description: 'offline' });
+    const answered = gateReducer(retried, { type: 'lookupDone', seq: 2, isAdmin: false });
+    expect(screenFor(answered)).toEqual({ kind: 'main', isAdmin: false, key: 1 });
+  });
+
+  test.each([
+    { name: 'while the lookup runs', events: [signedIn, snapshot(true)] },
+    {
+      name: 'in the app',
+      events: [
+        signedIn,
+        snapshot(true),
+        { type: 'lookupDone', seq: 1, isAdmin: false } as GateEvent,
+      ],
+    },
+    { name: 'while waiting', events: [signedIn, snapshot(false)] },
+  ])('does nothing $name', ({ events }) => {
+    const state = run(...events);
+    expect(gateReducer(state, retry)).toBe(state);
+  });
+});

@@ -12,20 +12,37 @@ export type RecordState =
   /** `seq` numbers every snapshot the gate receives; `record` is null while none exists. */
   | { kind: 'snapshot'; seq: number; record: UserRecord | null };
 
-/** The administrator lookup started for the record snapshot `seq`. */
-export type LookupState =
-  /** `shownError`: the failure of the lookup before, which stays on screen meanwhile. */
-  | { kind: 'running'; seq: number; shownError: string | null }
-  | { kind: 'failed'; seq: number; description: string }
-  | { kind: 'done'; seq: number; isAdmin: boolean };
+/** A lookup in flight: its number, and whether it may ask for a new ID token. */
+export interface RunningLookup {
+  seq: number;
+  mayRefreshToken: boolean;
+}
+
+/** The administrator status behind the latest snapshot, which grants access. */
+export interface AccessState {
+  /** Identifies the main navigation on screen: a new snapshot creates it anew. */
+  key: number;
+  /** The answer shown: the last one known in this session, or null while there is none. */
+  isAdmin: boolean | null;
+  running: RunningLookup | null;
+  /** The failure of the last lookup, shown while there is no answer. */
+  error: string | null;
+}
 
 export interface GateState {
   /** Counts the authentication reports; events of an older session's subscription are dropped. */
   session: number;
+  /** Counts the record subscriptions within the session: trying again subscribes anew. */
+  subscription: number;
   auth: AuthState;
   record: RecordState;
   /** Present while the latest snapshot grants access. */
-  lookup: LookupState | null;
+  access: AccessState | null;
+  /**
+   * The last administrator answer for the signed-in user. A later snapshot shows it at once,
+   * with no request, while a lookup in the background confirms or corrects it.
+   */
+  knownIsAdmin: boolean | null;
   nextSeq: number;
 }
 
@@ -34,21 +51,39 @@ export type GateEvent =
   | { type: 'record'; session: number; record: UserRecord | null }
   | { type: 'recordError'; session: number; description: string }
   | { type: 'lookupDone'; seq: number; isAdmin: boolean }
-  | { type: 'lookupFailed'; seq: number; description: string };
+  | { type: 'lookupFailed'; seq: number; description: string }
+  /** "Try again", or the connection is back: an error screen on show tries once more. */
+  | { type: 'retry' };
 
 export const initialGateState: GateState = {
   session: 0,
+  subscription: 0,
   auth: { kind: 'pending' },
   record: { kind: 'pending' },
-  lookup: null,
+  access: null,
+  knownIsAdmin: null,
   nextSeq: 1,
 };
 
-function errorOnScreen(lookup: LookupState | null): string | null {
-  if (lookup?.kind === 'failed') return lookup.description;
-  if (lookup?.kind === 'running') return lookup.shownError;
-  return null;
+function sameRecord(a: UserRecord, b: UserRecord): boolean {
+  return (
+    a.email === b.email &&
+    a.role === b.role &&
+    a.hasAccess === b.hasAccess &&
+    a.businessName === b.businessName &&
+    a.websiteUrl === b.websiteUrl
+  );
 }
+
+/** A snapshot that repeats the one before it changes nothing about the user. */
+function changesSomething(previous: RecordState, record: UserRecord): boolean {
+  return previous.kind !== 'snapshot' || previous.record === null
+    ? true
+    : !sameRecord(previous.record, record);
+}
+
+const lookupErrorOnScreen = (access: AccessState | null): string | null =>
+  access !== null && access.isAdmin === null ? access.error : null;
 
 export function gateReducer(state: GateState, event: GateEvent): GateState {
   switch (event.type) {
@@ -56,38 +91,70 @@ export function gateReducer(state: GateState, event: GateEvent): GateState {
       return {
         ...state,
         session: state.session + 1,
+        subscription: 0,
         auth: event.user ? { kind: 'signedIn', user: event.user } : { kind: 'signedOut' },
         record: { kind: 'pending' },
-        lookup: null,
+        access: null,
+        knownIsAdmin: null,
       };
     case 'record': {
       if (event.session !== state.session) return state;
       const seq = state.nextSeq;
+      const { record } = event;
       // Every snapshot that grants access starts a fresh lookup, whatever field changed.
-      const lookup: LookupState | null = event.record?.hasAccess
-        ? { kind: 'running', seq, shownError: errorOnScreen(state.lookup) }
+      const access: AccessState | null = record?.hasAccess
+        ? {
+            key: seq,
+            isAdmin: state.knownIsAdmin,
+            running: { seq, mayRefreshToken: changesSomething(state.record, record) },
+            error: lookupErrorOnScreen(state.access),
+          }
         : null;
-      return {
-        ...state,
-        record: { kind: 'snapshot', seq, record: event.record },
-        lookup,
-        nextSeq: seq + 1,
-      };
+      return { ...state, record: { kind: 'snapshot', seq, record }, access, nextSeq: seq + 1 };
     }
     case 'recordError':
       if (event.session !== state.session) return state;
-      return { ...state, record: { kind: 'error', description: event.description }, lookup: null };
-    case 'lookupDone':
-    case 'lookupFailed':
+      return { ...state, record: { kind: 'error', description: event.description }, access: null };
+    case 'lookupDone': {
       // Only the latest lookup decides; one overtaken by a newer snapshot is ignored.
-      if (state.lookup?.kind !== 'running' || state.lookup.seq !== event.seq) return state;
+      const { access } = state;
+      if (access?.running?.seq !== event.seq) return state;
+      // A background answer that differs from the one shown creates the navigation anew.
+      const corrected = access.isAdmin !== null && access.isAdmin !== event.isAdmin;
       return {
         ...state,
-        lookup:
-          event.type === 'lookupDone'
-            ? { kind: 'done', seq: event.seq, isAdmin: event.isAdmin }
-            : { kind: 'failed', seq: event.seq, description: event.description },
+        access: {
+          key: corrected ? state.nextSeq : access.key,
+          isAdmin: event.isAdmin,
+          running: null,
+          error: null,
+        },
+        knownIsAdmin: event.isAdmin,
+        nextSeq: corrected ? state.nextSeq + 1 : state.nextSeq,
       };
+    }
+    case 'lookupFailed': {
+      const { access } = state;
+      if (access?.running?.seq !== event.seq) return state;
+      // With an answer on screen the user stays in the app; the next snapshot asks again.
+      const error = access.isAdmin === null ? event.description : null;
+      return { ...state, access: { ...access, running: null, error } };
+    }
+    case 'retry': {
+      if (state.record.kind === 'error') {
+        return { ...state, subscription: state.subscription + 1, record: { kind: 'pending' } };
+      }
+      const { access } = state;
+      if (access === null || access.running !== null || lookupErrorOnScreen(access) === null) {
+        return state;
+      }
+      const seq = state.nextSeq;
+      return {
+        ...state,
+        access: { ...access, running: { seq, mayRefreshToken: true } },
+        nextSeq: seq + 1,
+      };
+    }
   }
 }
 
@@ -103,12 +170,12 @@ export type GateScreen =
 export function screenFor(state: GateState): GateScreen {
   if (state.auth.kind === 'pending') return { kind: 'loading' };
   if (state.auth.kind === 'signedOut') return { kind: 'signIn' };
-  const { record, lookup } = state;
+  const { record, access } = state;
   if (record.kind === 'pending') return { kind: 'loading' };
   if (record.kind === 'error') return { kind: 'recordError', description: record.description };
   if (record.record === null) return { kind: 'loading' };
-  if (!record.record.hasAccess || lookup === null) return { kind: 'waiting' };
-  if (lookup.kind === 'done') return { kind: 'main', isAdmin: lookup.isAdmin, key: lookup.seq };
-  const error = errorOnScreen(lookup);
+  if (!record.record.hasAccess || access === null) return { kind: 'waiting' };
+  if (access.isAdmin !== null) return { kind: 'main', isAdmin: access.isAdmin, key: access.key };
+  const error = lookupErrorOnScreen(access);
   return error === null ? { kind: 'loading' } : { kind: 'lookupError', description: error };
 }

@@ -7,6 +7,7 @@ import {
 } from 'firebase/auth';
 
 import { clientAccountsAdmin, sentEmails, uniqueEmail } from '../../tests/support/auth_accounts';
+import { accountsWithEmail } from '../../tests/support/auth_lookup';
 import {
   adminAccess,
   closeAll,
@@ -17,9 +18,14 @@ import {
 } from '../../tests/support/emulators';
 import { allowUpdatesOutsideAct, renderWithTheme } from '../../tests/support/render';
 import * as authService from '../backend/auth';
+import { readGoogleWebClientId } from '../backend/config';
 import type { Backend } from '../backend/firebase';
 import * as googleSignIn from '../platform/google_sign_in';
 import { AuthScreen } from './AuthScreen';
+
+// The phone's Google route (the account chooser's ID token makes the credential) runs here: the
+// browser's popup cannot open under jest. The chooser itself is replaced per test.
+jest.mock('../backend/google_auth', () => jest.requireActual('../backend/google_auth.native'));
 
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(30000);
@@ -56,9 +62,8 @@ async function type(email: string, password: string) {
   await fireEvent.changeText(screen.getByTestId('password-input'), password);
 }
 
-/** A button by its label; a leading icon glyph is not part of it. */
-const button = (label: string) =>
-  screen.getByRole('button', { name: new RegExp(`^\\W*${label.replace(/[?]/g, '\\?')}$`) });
+/** A button by its accessible name, which no icon glyph is part of. */
+const button = (label: string) => screen.getByRole('button', { name: label });
 
 async function press(label: string) {
   await fireEvent.press(button(label));
@@ -120,6 +125,31 @@ describe('e-mail log-in', () => {
   });
 });
 
+describe('e-mail addresses that cannot be an address', () => {
+  // Each made from a fresh address, so that no earlier run's account can answer for it.
+  test.each([
+    { mode: 'log-in', signUp: false, fault: 'a space', spoil: (e: string) => e.replace('@', ' @') },
+    { mode: 'sign-up', signUp: true, fault: 'a space', spoil: (e: string) => e.replace('.', ' ') },
+    { mode: 'sign-up', signUp: true, fault: 'two "@"', spoil: (e: string) => e.replace('@', '@@') },
+    {
+      mode: 'log-in',
+      signUp: false,
+      fault: 'no dot in the domain',
+      spoil: (e: string) => e.replace('example.com', 'example'),
+    },
+  ])('$mode with $fault: the invalid-address message, no account', async (c) => {
+    const address = c.spoil(uniqueEmail('spoilt'));
+    await showScreen();
+    if (c.signUp) await press('Need an account? Sign Up');
+    await type(address, 'secret1');
+    await press(c.signUp ? 'Sign Up' : 'Login');
+    expect(await screen.findByText('The e-mail address is not valid.')).toBeTruthy();
+    await attemptFinished();
+    expect(app.auth.currentUser).toBeNull();
+    expect(await accountsWithEmail(address)).toBe(0);
+  });
+});
+
 describe('error box', () => {
   test.each([
     {
@@ -142,6 +172,8 @@ describe('error box', () => {
     await type(email, password);
     await press(signUp ? 'Sign Up' : 'Login');
     expect(await screen.findByText(shown)).toBeTruthy();
+    // An alert, so that a screen reader announces it.
+    expect(screen.getByRole('alert')).toHaveTextContent(shown);
     expect(app.auth.currentUser).toBeNull();
   });
 
@@ -204,6 +236,25 @@ describe('Google sign-in', () => {
     expect(app.auth.currentUser).toBeNull();
   });
 
+  test('Google Sign-In is initialised with the server client id on every attempt', async () => {
+    const steps: string[] = [];
+    const initialise = jest
+      .spyOn(googleSignIn, 'initialiseGoogleSignIn')
+      .mockImplementation(() => steps.push('initialise'));
+    jest.spyOn(googleSignIn, 'authenticateWithGoogle').mockImplementation(async () => {
+      steps.push('choose');
+      throw new googleSignIn.GoogleSignInError('The account choice was cancelled.');
+    });
+    await showScreen();
+    for (let attempt = 1; attempt <= 2; attempt++) {
+      await press('Sign in with Google');
+      await screen.findByText(GOOGLE_FAILED);
+      await attemptFinished();
+    }
+    expect(steps).toEqual(['initialise', 'choose', 'initialise', 'choose']);
+    expect(initialise).toHaveBeenCalledWith(readGoogleWebClientId());
+  });
+
   test('a new account gets the initial record', async () => {
     const email = uniqueEmail('google-new');
     chooseAccount(idToken(`g-${email}`, email));
@@ -235,6 +286,28 @@ describe('Google sign-in', () => {
     expect(app.auth.currentUser?.uid).toBe(user.uid);
     expect((await userDoc(user.uid).get()).data()).toEqual(stored);
     expect(screen.queryByTestId('error-box')).toBeNull();
+  });
+});
+
+describe('keyboard and screen readers', () => {
+  test('each field is named by its visible label, which is not read a second time', async () => {
+    await showScreen();
+    expect(screen.getByLabelText('Email')).toBe(screen.getByTestId('email-input'));
+    expect(screen.getByLabelText('Password')).toBe(screen.getByTestId('password-input'));
+    // The label's drawn copies are there, but hidden from assistive technology.
+    expect(screen.getAllByText('Email', { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    expect(screen.queryAllByText('Email')).toEqual([]);
+    expect(screen.queryAllByText('Password')).toEqual([]);
+  });
+
+  test('Enter in the password field submits', async () => {
+    const email = uniqueEmail('enter');
+    const { uid } = await createAccount(email);
+    await showScreen();
+    await type(email, 'secret1');
+    await fireEvent(screen.getByTestId('password-input'), 'submitEditing');
+    await attemptFinished();
+    expect(app.auth.currentUser?.uid).toBe(uid);
   });
 });
 

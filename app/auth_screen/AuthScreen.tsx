@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import {
   ActivityIndicator,
   Appbar,
@@ -11,16 +11,9 @@ import {
   useTheme,
 } from 'react-native-paper';
 
-import {
-  AuthError,
-  signInWithEmail,
-  signInWithGoogleIdToken,
-  signUpWithEmail,
-} from '../backend/auth';
-import { readGoogleWebClientId } from '../backend/config';
-import { getBackend } from '../backend/firebase';
+import { AuthError, signInWithEmail, signInWithGoogle, signUpWithEmail } from '../backend/auth';
+import { CredentialForm } from '../platform/credential_form';
 import { FIXED_COLORS } from '../ui/theme';
-import { authenticateWithGoogle, initialiseGoogleSignIn } from '../platform/google_sign_in';
 import { createUserRecordIfMissing, writeInitialUserRecord } from '../records';
 
 export const NO_MESSAGE = 'An error occurred';
@@ -85,9 +78,7 @@ export function AuthScreen() {
   const _handleGoogleSignIn = async (): Promise<void> => {
     update({ isLoading: true, errorMessage: '' });
     try {
-      initialiseGoogleSignIn(readGoogleWebClientId());
-      const { idToken } = await authenticateWithGoogle(getBackend().auth);
-      const user = await signInWithGoogleIdToken(idToken);
+      const user = await signInWithGoogle();
       await createUserRecordIfMissing(user.uid, user.email);
     } catch {
       // Cancelling the account choice counts as a failure too; the cause is not shown.
@@ -99,6 +90,8 @@ export function AuthScreen() {
 
   const _toggleMode = () => update({ isLogin: !state.isLogin, errorMessage: '' });
 
+  // Enter in the e-mail field moves on to the password; Enter there submits.
+  const passwordField = useRef<NativeTextInput>(null);
   const submitFromKeyboard = () => {
     if (!state.isLoading) void _handleEmailAuth();
   };
@@ -115,43 +108,58 @@ export function AuthScreen() {
       </Appbar.Header>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.column}>
-          <View style={styles.icon}>
+          <View style={styles.icon} aria-hidden>
             <Icon source="security" size={96} color={theme.colors.primary} />
           </View>
           {errorMessage !== '' && (
-            <View style={styles.errorBox} testID="error-box">
+            // Announced when it appears: the attempt's outcome is not otherwise visible to a
+            // screen-reader user.
+            <View
+              style={styles.errorBox}
+              testID="error-box"
+              accessible
+              role="alert"
+              accessibilityLiveRegion="assertive"
+            >
               <Text style={styles.errorText}>{errorMessage}</Text>
             </View>
           )}
-          <TextInput
-            testID="email-input"
-            mode="outlined"
-            label="Email"
-            value={state.email}
-            onChangeText={(email) => update({ email })}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="email"
-            textContentType="emailAddress"
-            inputMode="email"
-            returnKeyType="next"
-            style={styles.field}
-          />
-          <TextInput
-            testID="password-input"
-            mode="outlined"
-            label="Password"
-            value={state.password}
-            onChangeText={(password) => update({ password })}
-            secureTextEntry
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete={isLogin ? 'current-password' : 'new-password'}
-            returnKeyType="go"
-            onSubmitEditing={submitFromKeyboard}
-            style={styles.field}
-          />
+          <CredentialForm>
+            <TextInput
+              testID="email-input"
+              mode="outlined"
+              label={<FieldLabel text="Email" />}
+              accessibilityLabel="Email"
+              value={state.email}
+              onChangeText={(email) => update({ email })}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              textContentType="emailAddress"
+              inputMode="email"
+              returnKeyType="next"
+              submitBehavior="submit"
+              onSubmitEditing={() => passwordField.current?.focus()}
+              style={styles.field}
+            />
+            <TextInput
+              ref={passwordField}
+              testID="password-input"
+              mode="outlined"
+              label={<FieldLabel text="Password" />}
+              accessibilityLabel="Password"
+              value={state.password}
+              onChangeText={(password) => update({ password })}
+              secureTextEntry
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete={isLogin ? 'current-password' : 'new-password'}
+              returnKeyType="go"
+              onSubmitEditing={submitFromKeyboard}
+              style={styles.field}
+            />
+          </CredentialForm>
           {isLoading ? (
             <ActivityIndicator style={styles.progress} testID="auth-progress" />
           ) : (
@@ -162,18 +170,27 @@ export function AuthScreen() {
                 textColor={FIXED_COLORS.white}
                 onPress={_handleEmailAuth}
                 style={styles.button}
+                contentStyle={styles.target}
               >
                 {isLogin ? 'Login' : 'Sign Up'}
               </Button>
               <Button
                 mode="outlined"
                 icon="g-mobiledata"
+                // The name without the icon's glyph.
+                accessibilityLabel="Sign in with Google"
                 onPress={_handleGoogleSignIn}
                 style={styles.button}
+                contentStyle={styles.target}
               >
                 Sign in with Google
               </Button>
-              <Button mode="text" onPress={_toggleMode} style={styles.button}>
+              <Button
+                mode="text"
+                onPress={_toggleMode}
+                style={styles.button}
+                contentStyle={styles.target}
+              >
                 {isLogin ? 'Need an account? Sign Up' : 'Already have an account? Login'}
               </Button>
             </>
@@ -195,8 +212,19 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 16,
   },
-  errorText: { color: FIXED_COLORS.red, textAlign: 'center' },
+  // Dark red: the brighter red reads at 4.4:1 on the light red box, below the 4.5:1 for text.
+  errorText: { color: FIXED_COLORS.darkRed, textAlign: 'center' },
   field: { marginBottom: 16 },
   progress: { marginTop: 8 },
   button: { marginTop: 8 },
+  // Touch targets of at least 48 px.
+  target: { minHeight: 48 },
 });
+
+/**
+ * A field's floating label. The field draws it more than once (for its animation), so the copies
+ * stay out of the accessibility tree; the field itself carries the name.
+ */
+function FieldLabel({ text }: { text: string }) {
+  return <Text aria-hidden>{text}</Text>;
+}

@@ -1,6 +1,7 @@
-import { signOut as firebaseSignOut } from 'firebase/auth';
+import { onIdTokenChanged, signOut as firebaseSignOut } from 'firebase/auth';
 
 import { clientAccountsAdmin, uniqueEmail } from '../../tests/support/auth_accounts';
+import { accountsWithEmail } from '../../tests/support/auth_lookup';
 import {
   closeAll,
   freshProject,
@@ -9,11 +10,12 @@ import {
 } from '../../tests/support/emulators';
 import {
   AuthError,
-  checkEmailVerified,
   messageForAuthCode,
+  refreshEmailVerified,
   signInWithEmail,
   signUpWithEmail,
   subscribeToAuthState,
+  tokenSaysEmailVerified,
   type AuthUser,
 } from './auth';
 import type { Backend } from './firebase';
@@ -88,28 +90,90 @@ test('sign-up signs the new account in and reports it to subscribers', async () 
   expect(seen.at(-1)).toEqual(user);
 });
 
-describe('checkEmailVerified', () => {
-  test.each([
-    { verified: false, expected: false },
-    { verified: true, expected: true },
-  ])('asks the server: verified $verified', async ({ verified, expected }) => {
+describe('the verified flag', () => {
+  /** An account signed in here, whose verification then changes on the server. */
+  async function signedInThenVerified(verified: boolean) {
     const email = uniqueEmail('verify');
     const accounts = await clientAccountsAdmin();
     const { uid } = await accounts.createUser({ email, password: 'secret1' });
     await signInWithEmail(email, 'secret1');
-    // Changed on the server after the session started.
     await accounts.updateUser(uid, { emailVerified: verified });
-    await expect(checkEmailVerified(uid)).resolves.toBe(expected);
-    const token = await app.auth.currentUser!.getIdTokenResult();
-    expect(token.claims.email_verified).toBe(expected);
-  });
+    return uid;
+  }
 
-  test('is false for a user who is no longer the signed-in one', async () => {
+  /** Counts the ID-token changes the SDK reports (Firestore reopens its streams on each). */
+  function countTokenChanges() {
+    let changes = -1; // the listener reports the current token once when added
+    const stop = onIdTokenChanged(app.auth, () => {
+      changes += 1;
+    });
+    return { stop, changes: () => changes };
+  }
+
+  test.each([
+    { verified: false, expected: false },
+    { verified: true, expected: true },
+  ])(
+    'verified $verified on the server since sign-in: the held token does not know, a new one does',
+    async ({ verified, expected }) => {
+      const uid = await signedInThenVerified(verified);
+      const tokens = countTokenChanges();
+      await expect(tokenSaysEmailVerified(uid)).resolves.toBe(false);
+      expect(tokens.changes()).toBe(0);
+
+      tokens.stop();
+
+      await expect(refreshEmailVerified(uid)).resolves.toBe(expected);
+      await expect(tokenSaysEmailVerified(uid)).resolves.toBe(expected);
+    },
+  );
+
+  test.each([
+    { check: 'tokenSaysEmailVerified', run: tokenSaysEmailVerified },
+    { check: 'refreshEmailVerified', run: refreshEmailVerified },
+  ])('$check is false for a user who is no longer the signed-in one', async ({ run }) => {
     const email = uniqueEmail('switch');
     await (
       await clientAccountsAdmin()
     ).createUser({ email, password: 'secret1', emailVerified: true });
     await signInWithEmail(email, 'secret1');
-    await expect(checkEmailVerified('someone-else')).resolves.toBe(false);
+    await expect(run('someone-else')).resolves.toBe(false);
   });
+});
+
+describe('e-mail addresses are checked before they are sent', () => {
+  // Each made from a fresh address, so that no earlier run's account can answer for it.
+  test.each([
+    { why: 'a space inside', spoil: (e: string) => e.replace('@', ' @') },
+    { why: 'a tab inside', spoil: (e: string) => e.replace('@', '\t@') },
+    { why: 'two "@"', spoil: (e: string) => e.replace('@', '@x@') },
+    { why: 'no "@"', spoil: (e: string) => e.replace('@', '.') },
+    { why: 'nothing before the "@"', spoil: (e: string) => e.replace(/^[^@]*/, '') },
+    { why: 'no dot in the domain', spoil: (e: string) => e.replace('example.com', 'localhost') },
+    { why: 'a domain that starts with a dot', spoil: (e: string) => e.replace('@', '@.') },
+    { why: 'a dot only at the end of the domain', spoil: (e: string) => `${e.split('.')[0]}.` },
+    { why: 'nothing at all', spoil: () => '' },
+  ])('$why: refused for sign-in and sign-up, no account made', async ({ spoil }) => {
+    const address = spoil(uniqueEmail('spoilt'));
+    for (const attempt of [signInWithEmail, signUpWithEmail]) {
+      const error = await attempt(address, 'secret1').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(AuthError);
+      expect(error).toMatchObject({
+        code: 'auth/invalid-email',
+        message: 'The e-mail address is not valid.',
+      });
+    }
+    expect(app.auth.currentUser).toBeNull();
+    if (address !== '') expect(await accountsWithEmail(address)).toBe(0);
+  });
+
+  test.each(['owner@example.com', 'first.last+shop@mail.example.co.in'])(
+    'a well-formed address is sent: %s',
+    async (address) => {
+      // The service answers (no such account), not the check.
+      const error = await signInWithEmail(address, 'wrong-pass').catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(AuthError);
+      expect((error as AuthError).code).not.toBe('auth/invalid-email');
+    },
+  );
 });

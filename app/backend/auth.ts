@@ -3,11 +3,8 @@
 import { FirebaseError } from 'firebase/app';
 import {
   createUserWithEmailAndPassword,
-  GoogleAuthProvider,
   onAuthStateChanged,
-  reload,
   sendEmailVerification,
-  signInWithCredential,
   signInWithEmailAndPassword,
   signOut as firebaseSignOut,
   type Auth,
@@ -15,7 +12,11 @@ import {
 } from 'firebase/auth';
 
 import type { Unsubscribe } from '../common/types';
+import { readGoogleWebClientId } from './config';
 import { getBackend } from './firebase';
+import { signInWithGoogleAccount } from './google_auth';
+import { initialiseGoogleSignIn } from '../platform/google_sign_in';
+import { isPlausibleEmail } from './email_address';
 
 /** The signed-in user as the app uses it: the user id and the e-mail address, if any. */
 export interface AuthUser {
@@ -38,6 +39,8 @@ export class AuthError extends Error {
 }
 
 const WRONG_CREDENTIALS = 'The e-mail address or password is incorrect.';
+const INVALID_EMAIL = 'The e-mail address is not valid.';
+const NO_CONNECTION = 'No connection to the server. Check your network and try again.';
 
 // Firebase's own messages are code strings ("Firebase: Error (auth/invalid-credential).");
 // the common ones get a sentence.
@@ -48,12 +51,12 @@ const MESSAGES: Record<string, string> = {
   'auth/user-not-found': WRONG_CREDENTIALS,
   'auth/email-already-in-use': 'An account already exists for this e-mail address.',
   'auth/weak-password': 'The password is too weak: use at least 6 characters.',
-  'auth/invalid-email': 'The e-mail address is not valid.',
+  'auth/invalid-email': INVALID_EMAIL,
   'auth/missing-email': 'Please enter your e-mail address.',
   'auth/missing-password': 'Please enter your password.',
   'auth/user-disabled': 'This account has been disabled.',
   'auth/too-many-requests': 'Too many attempts. Please wait a moment and try again.',
-  'auth/network-request-failed': 'No connection to the server. Check your network and try again.',
+  'auth/network-request-failed': NO_CONNECTION,
 };
 
 /** The sentence shown for an authentication error code; the SDK's message for other codes. */
@@ -73,6 +76,37 @@ async function translated<T>(operation: () => Promise<T>): Promise<T> {
   }
 }
 
+/**
+ * Gives up on a request that the service leaves unanswered for the backend's deadline, with the
+ * lost-connection error, so that a user is never left with a spinner that does not end (the
+ * SDK's own limit is longer). The request may still finish later; a sign-in that then succeeds
+ * counts, and the gate takes over.
+ */
+function withinDeadline<T>(operation: () => Promise<T>): Promise<T> {
+  const { authDeadlineMs } = getBackend();
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new AuthError('auth/network-request-failed', NO_CONNECTION)),
+      authDeadlineMs,
+    );
+    translated(operation).then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** Refuses an address that no service would accept, before anything is sent. */
+function checkAddress(email: string): void {
+  if (!isPlausibleEmail(email)) throw new AuthError('auth/invalid-email', INVALID_EMAIL);
+}
+
 const auth = (): Auth => getBackend().auth;
 
 const toAuthUser = (user: User): AuthUser => ({ uid: user.uid, email: user.email });
@@ -83,7 +117,10 @@ export function subscribeToAuthState(onChange: (user: AuthUser | null) => void):
 }
 
 export async function signInWithEmail(email: string, password: string): Promise<AuthUser> {
-  const credential = await translated(() => signInWithEmailAndPassword(auth(), email, password));
+  checkAddress(email);
+  const credential = await withinDeadline(() =>
+    signInWithEmailAndPassword(auth(), email, password),
+  );
   return toAuthUser(credential.user);
 }
 
@@ -92,39 +129,57 @@ export async function signInWithEmail(email: string, password: string): Promise<
  * The account stands whether or not that e-mail could be sent.
  */
 export async function signUpWithEmail(email: string, password: string): Promise<AuthUser> {
-  const credential = await translated(() =>
+  checkAddress(email);
+  const credential = await withinDeadline(() =>
     createUserWithEmailAndPassword(auth(), email, password),
   );
   await sendEmailVerification(credential.user).catch(() => undefined);
   return toAuthUser(credential.user);
 }
 
-/** Signs in with a credential built from a Google ID token alone. */
-export async function signInWithGoogleIdToken(idToken: string): Promise<AuthUser> {
-  const credential = await translated(() =>
-    signInWithCredential(auth(), GoogleAuthProvider.credential(idToken)),
-  );
-  return toAuthUser(credential.user);
+/**
+ * Signs in with a Google account: Google Sign-In is initialised with the backend project's OAuth
+ * web client on every attempt, then the user chooses an account (on the phone the native
+ * chooser, whose ID token alone makes the credential; in the browser Firebase's popup).
+ */
+export async function signInWithGoogle(): Promise<AuthUser> {
+  initialiseGoogleSignIn(readGoogleWebClientId());
+  const user = await translated(() => signInWithGoogleAccount(auth()));
+  return toAuthUser(user);
 }
 
 export async function signOut(): Promise<void> {
   await translated(() => firebaseSignOut(auth()));
 }
 
-/**
- * Whether the signed-in user `uid` has verified their e-mail address, asked of the server now
- * (the flag cached in the session may be stale). When it is verified, the ID token is refreshed
- * if it does not say so yet, so that backend requests carry the verified claim from now on.
- * False when `uid` is no longer the signed-in user.
- */
-export async function checkEmailVerified(uid: string): Promise<boolean> {
+const signedInAs = (uid: string): User | null => {
   const user = auth().currentUser;
-  if (user === null || user.uid !== uid) return false;
-  await translated(() => reload(user));
-  if (!user.emailVerified) return false;
+  return user !== null && user.uid === uid ? user : null;
+};
+
+/**
+ * Whether the ID token the SDK holds for the signed-in user `uid` says that their e-mail address
+ * is verified. No request is made while the token is fresh, and the token listeners (on which
+ * Firestore restarts its streams) stay quiet. False when `uid` is no longer signed in.
+ */
+export async function tokenSaysEmailVerified(uid: string): Promise<boolean> {
+  const user = signedInAs(uid);
+  if (user === null) return false;
   const token = await translated(() => user.getIdTokenResult());
-  if (token.claims.email_verified !== true) await translated(() => user.getIdToken(true));
-  return true;
+  return token.claims.email_verified === true;
+}
+
+/**
+ * Asks the server for a new ID token for the signed-in user `uid` and says whether it carries a
+ * verified e-mail address (an address verified after sign-in shows in a new token only). The
+ * new token reaches every token listener, and Firestore reopens its streams with it: call this
+ * only when the answer can change something. False when `uid` is no longer signed in.
+ */
+export async function refreshEmailVerified(uid: string): Promise<boolean> {
+  const user = signedInAs(uid);
+  if (user === null) return false;
+  const token = await withinDeadline(() => user.getIdTokenResult(true));
+  return token.claims.email_verified === true;
 }
 
 /** The signed-in user at this moment, or null when nobody is signed in. */

@@ -11,6 +11,8 @@ export interface BackendConfig {
   authEmulatorUrl?: string;
   /** Firestore emulator "host:port"; absent for a real project. */
   firestoreEmulatorHost?: string;
+  /** How long a sign-in may go unanswered before it fails (a default when absent). */
+  authDeadlineMs?: number;
 }
 
 const nonEmpty = (value: string | undefined): string | undefined =>

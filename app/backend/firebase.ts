@@ -11,7 +11,12 @@ export interface Backend {
   app: FirebaseApp;
   auth: Auth;
   db: Firestore;
+  /** How long an Auth request (sign-in, sign-up, a new token) may go unanswered before it fails. */
+  authDeadlineMs: number;
 }
+
+/** Long enough for a slow network, short enough that nobody waits on a dead one for long. */
+export const AUTH_DEADLINE_MS = 15_000;
 
 let current: Backend | null = null;
 
@@ -43,7 +48,7 @@ export function createBackend(config: BackendConfig, name?: string): Backend {
     // Long polling is detected automatically where WebChannel streaming is blocked.
     const db = initializeFirestore(app, {});
     if (firestoreEmulator) connectFirestoreEmulator(db, ...firestoreEmulator);
-    return { app, auth, db };
+    return { app, auth, db, authDeadlineMs: config.authDeadlineMs ?? AUTH_DEADLINE_MS };
   } catch (error) {
     // Free the app's name again, so a corrected configuration can be initialised later.
     void deleteApp(app);

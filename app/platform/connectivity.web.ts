@@ -2,7 +2,10 @@
 import type { Connectivity } from './connectivity_types';
 
 export const subscribeToRetryChances: Connectivity['subscribeToRetryChances'] = (onChance) => {
-  if (typeof window === 'undefined') return () => undefined;
+  // Server-side rendering and test renderers have no window events to follow.
+  if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') {
+    return () => undefined;
+  }
   window.addEventListener('online', onChance);
   return () => window.removeEventListener('online', onChance);
 };

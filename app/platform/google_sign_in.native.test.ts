@@ -1,6 +1,5 @@
 // The phone's Google Sign-In over a stand-in for the native module.
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
-import type { Auth } from 'firebase/auth';
 
 import {
   authenticateWithGoogle,
@@ -13,7 +12,6 @@ jest.mock('@react-native-google-signin/google-signin', () => ({
 }));
 
 const native = jest.mocked(GoogleSignin);
-const auth = {} as Auth; // used only by the browser variant
 
 const signedIn = (idToken: string | null) => ({
   type: 'success' as const,
@@ -39,7 +37,7 @@ test('initialising without a server client id fails before touching the native m
 
 test('the chosen account yields its ID token, after the Play services check', async () => {
   native.signIn.mockResolvedValue(signedIn('id-token-1'));
-  await expect(authenticateWithGoogle(auth)).resolves.toEqual({ idToken: 'id-token-1' });
+  await expect(authenticateWithGoogle()).resolves.toEqual({ idToken: 'id-token-1' });
   expect(native.hasPlayServices).toHaveBeenCalled();
 });
 
@@ -48,11 +46,11 @@ test.each([
   { outcome: 'the account has no ID token', response: signedIn(null) },
 ])('fails when $outcome', async ({ response }) => {
   native.signIn.mockResolvedValue(response);
-  await expect(authenticateWithGoogle(auth)).rejects.toThrow(GoogleSignInError);
+  await expect(authenticateWithGoogle()).rejects.toThrow(GoogleSignInError);
 });
 
 test('a device without Play services fails without asking for an account', async () => {
   native.hasPlayServices.mockRejectedValue(new Error('PLAY_SERVICES_NOT_AVAILABLE'));
-  await expect(authenticateWithGoogle(auth)).rejects.toThrow('PLAY_SERVICES_NOT_AVAILABLE');
+  await expect(authenticateWithGoogle()).rejects.toThrow('PLAY_SERVICES_NOT_AVAILABLE');
   expect(native.signIn).not.toHaveBeenCalled();
 });

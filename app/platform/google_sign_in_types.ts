@@ -10,3 +10,14 @@ export class GoogleSignInError extends Error {
     this.name = 'GoogleSignInError';
   }
 }
+
+/** The contract that both variants of the Google Sign-In module satisfy. */
+export interface GoogleSignIn {
+  /**
+   * Sets Google Sign-In up for the backend project's OAuth web client (the server client id);
+   * done before every attempt. Fails when the build sets no id where one is needed.
+   */
+  initialiseGoogleSignIn(serverClientId: string | undefined): void;
+  /** Lets the user choose a Google account; resolves to its ID token. Cancelling fails. */
+  authenticateWithGoogle(): Promise<GoogleAccount>;
+}

@@ -6,7 +6,13 @@ import { accessSync, constants, mkdirSync, readFileSync, writeFileSync } from 'n
 import type { Server } from 'node:http';
 import http from 'node:http';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { createStaticServer, listen } from '../../../scripts/serve.cjs';
 import {
@@ -230,12 +236,20 @@ export class E2EHarness {
   }
 
   /**
-   * A new user on a device of their own: a fresh browser context, its page opened on the app.
-   * `beforeOpen` sees the page before the app is first loaded (to watch everything it does).
+   * A new user on a device of their own: a fresh browser context (with `options`, e.g. another
+   * user agent), its page opened on the app. `beforeOpen` sees the page before the app is first
+   * loaded (to watch everything it does).
    */
-  async newUser(name: string, beforeOpen?: (page: Page) => void): Promise<UserSession> {
+  async newUser(
+    name: string,
+    options: BrowserContextOptions = {},
+    beforeOpen?: (page: Page) => void,
+  ): Promise<UserSession> {
     if (!this.browser) throw new Error('The harness has not been started.');
-    const context = await this.browser.newContext({ viewport: { width: 420, height: 860 } });
+    const context = await this.browser.newContext({
+      viewport: { width: 420, height: 860 },
+      ...options,
+    });
     const page = await context.newPage();
     this.watch(page, name);
     beforeOpen?.(page);

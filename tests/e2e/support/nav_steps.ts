@@ -20,7 +20,7 @@ export async function approvedUser(
   beforeOpen?: (page: Page) => void,
 ): Promise<Page> {
   const email = e2e.email(name);
-  const { page } = await e2e.newUser(name, beforeOpen);
+  const { page } = await e2e.newUser(name, {}, beforeOpen);
   await signUp(page, email, `${name}-secret-1`);
   await seeWaitingScreen(page);
   await e2e.setAccess(await e2e.uidOf(email), true);

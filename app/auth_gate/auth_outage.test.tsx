@@ -1,0 +1,153 @@
+// The Auth service refusing or hanging, with the app's client behind a switchable proxy in front
+// of the Auth emulator (Firestore is reached directly): the gate and the sign-in screen.
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { deleteApp } from 'firebase/app';
+import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
+
+import { AuthProxy, type AuthProxyMode } from '../../tests/support/auth_proxy';
+import { clientAccountsAdmin, uniqueEmail } from '../../tests/support/auth_accounts';
+import { accountsWithEmail } from '../../tests/support/auth_lookup';
+import {
+  adminAccess,
+  closeAll,
+  emulatorConfig,
+  freshProject,
+  testProjectId,
+} from '../../tests/support/emulators';
+import { allowUpdatesOutsideAct, renderWithTheme } from '../../tests/support/render';
+import { initBackend, type Backend } from '../backend/firebase';
+import { mergeBusinessDetails } from '../records';
+import { AuthGate } from './AuthGate';
+
+// The main navigation is another screen's business: a probe shows its input and counts how
+// often it is created.
+const mockNavigation = { mounts: 0 };
+jest.mock('../main/MainNavigation', () => {
+  const React = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return {
+    MainNavigation: ({ isAdmin }: { isAdmin: boolean }) => {
+      React.useEffect(() => {
+        mockNavigation.mounts += 1;
+      }, []);
+      return React.createElement(Text, null, `main navigation, isAdmin ${isAdmin}`);
+    },
+  };
+});
+
+// A hung request is given up after this long, instead of the app's longer deadline.
+const AUTH_DEADLINE_MS = 3000;
+const NO_CONNECTION = 'No connection to the server. Check your network and try again.';
+const PASSWORD = 'secret-123';
+const WAITING = 'Waiting for Approval';
+const main = (isAdmin: boolean) => `main navigation, isAdmin ${isAdmin}`;
+
+configure({ asyncUtilTimeout: AUTH_DEADLINE_MS + 8000 });
+jest.setTimeout(45000);
+allowUpdatesOutsideAct();
+
+const pid = testProjectId('auth-outage');
+const db = adminAccess(pid).db;
+let proxy: AuthProxy;
+let app: Backend;
+
+beforeAll(async () => {
+  [proxy] = await Promise.all([AuthProxy.start(), freshProject(pid)]);
+  app = initBackend({
+    ...emulatorConfig(pid),
+    authEmulatorUrl: proxy.url,
+    authDeadlineMs: AUTH_DEADLINE_MS,
+  });
+});
+
+beforeEach(() => {
+  mockNavigation.mounts = 0;
+});
+
+afterEach(async () => {
+  await proxy.setMode('pass');
+  await signOut(app.auth);
+});
+
+afterAll(async () => {
+  await deleteApp(app.app);
+  await proxy?.close();
+  await closeAll();
+});
+
+const outages: { mode: AuthProxyMode }[] = [{ mode: 'refuse' }, { mode: 'hang' }];
+
+async function createAccount(
+  name: string,
+  { hasAccess, admin = false }: { hasAccess?: boolean; admin?: boolean } = {},
+) {
+  const email = uniqueEmail(name);
+  const { uid } = await (
+    await clientAccountsAdmin()
+  ).createUser({ email, password: PASSWORD, emailVerified: !admin });
+  if (hasAccess !== undefined) {
+    await db.doc(`users/${uid}`).set({ email, role: 'user', hasAccess });
+  }
+  // An administrator whose address is not verified yet: the lookup would ask for a new token.
+  if (admin) await db.doc(`admins/${email}`).set({ email, addedAt: new Date() });
+  return { uid, email };
+}
+
+async function signedInOnGate(email: string) {
+  await signInWithEmailAndPassword(app.auth, email, PASSWORD);
+  await renderWithTheme(<AuthGate />);
+}
+
+describe.each(outages)('Auth service: $mode', ({ mode }) => {
+  test.each([
+    { action: 'sign-in', toggle: false, button: 'Login' },
+    { action: 'sign-up', toggle: true, button: 'Sign Up' },
+  ])('$action shows the network message and gives the buttons back', async (c) => {
+    const email = uniqueEmail(`down-${c.action}`);
+    if (!c.toggle) await (await clientAccountsAdmin()).createUser({ email, password: PASSWORD });
+    await renderWithTheme(<AuthGate />);
+    await screen.findByText('Login to Vantelo');
+    if (c.toggle) await fireEvent.press(screen.getByText('Need an account? Sign Up'));
+    await fireEvent.changeText(screen.getByTestId('email-input'), email);
+    await fireEvent.changeText(screen.getByTestId('password-input'), PASSWORD);
+    await proxy.setMode(mode);
+
+    await fireEvent.press(screen.getByRole('button', { name: c.button }));
+    expect(await screen.findByText(NO_CONNECTION)).toBeTruthy();
+    expect(screen.getByRole('button', { name: c.button })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign in with Google' })).toBeTruthy();
+    expect(app.auth.currentUser).toBeNull();
+    if (c.toggle) expect(await accountsWithEmail(email)).toBe(0);
+  });
+
+  test('an approved user stays in the app and saves: the merge reaches the record', async () => {
+    const { uid, email } = await createAccount('stays', { hasAccess: true });
+    await signedInOnGate(email);
+    await screen.findByText(main(false));
+    await proxy.setMode(mode);
+
+    await mergeBusinessDetails(uid, { businessName: 'Lost Bakery', websiteUrl: 'lost.example' });
+    await waitFor(() => expect(mockNavigation.mounts).toBe(2));
+    expect(screen.getByText(main(false))).toBeTruthy();
+    expect((await db.doc(`users/${uid}`).get()).data()).toMatchObject({
+      businessName: 'Lost Bakery',
+      websiteUrl: 'lost.example',
+    });
+    expect(screen.queryByText(/^Error:/)).toBeNull();
+  });
+
+  test.each([
+    { account: 'a user', admin: false },
+    { account: 'an administrator whose address is not verified yet', admin: true },
+  ])('$account approved meanwhile enters the app', async ({ admin }) => {
+    const { uid, email } = await createAccount('approved-later', { hasAccess: false, admin });
+    await signedInOnGate(email);
+    await screen.findByText(WAITING);
+    await proxy.setMode(mode);
+
+    await db.doc(`users/${uid}`).update({ hasAccess: true });
+    // The token held says unverified, and without the service that answer stands.
+    expect(await screen.findByText(main(false))).toBeTruthy();
+    expect(screen.queryByText(/^Error:/)).toBeNull();
+  });
+});
