@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { createUserWithEmailAndPassword, signOut as firebaseSignOut } from 'firebase/auth';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import {
@@ -15,6 +16,7 @@ import {
   type MemoryStorage,
 } from '../../tests/support/memory_storage';
 import { allowUpdatesOutsideAct, renderWithTheme } from '../../tests/support/render';
+import { createRenderCounter } from '../../tests/support/render_count';
 import type { Backend } from '../backend/firebase';
 import {
   DEFAULT_SETTINGS,
@@ -23,12 +25,15 @@ import {
   SETTINGS_KEYS,
   type LocalSettings,
 } from '../local_settings';
+import * as leaveGuard from '../platform/leave_guard';
 import * as channel from '../platform/method_channel';
 import * as preferences from '../platform/preference_store';
 import { STORAGE_PREFIX } from '../platform/preference_store';
 import { writeInitialUserRecord } from '../records';
 import { applyTemplate, findTemplate } from '../templates';
 import { SAVE_FAILED_LOG, SAVED_MESSAGE, SettingsTab } from './SettingsTab';
+import { dismissMessage, subscribeToMessages } from '../ui/messages';
+import { MessageHost } from '../ui/MessageHost';
 import { appTheme, FIXED_COLORS } from '../ui/theme';
 
 allowUpdatesOutsideAct();
@@ -44,15 +49,29 @@ beforeAll(async () => {
 
 afterAll(closeAll);
 
+/** Every message the app's message bar was asked to show in this test, in order. */
+let messagesShown: string[];
+let stopRecordingMessages: () => void;
+
 beforeEach(() => {
   storage = installMemoryStorage();
   // Keep the SIM channel's expected failure line out of the output.
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  messagesShown = [];
+  let first = true;
+  stopRecordingMessages = subscribeToMessages((message) => {
+    // The subscription reports the message already shown; only new ones count.
+    if (!first && message) messagesShown.push(message.text);
+    first = false;
+  });
 });
 
 afterEach(async () => {
   jest.restoreAllMocks();
   removeMemoryStorage();
+  stopRecordingMessages();
+  // The message bar's state outlives screens by design: clear it for the next test.
+  subscribeToMessages((message) => message && dismissMessage(message.id))();
   await firebaseSignOut(backend.auth);
 });
 
@@ -74,8 +93,14 @@ function deliverSimCards(reply: unknown) {
   return jest.spyOn(channel, 'invokeMethod').mockResolvedValue(reply);
 }
 
+/** The tab with the app's message host beside it, as the root places them. */
 async function renderLoaded() {
-  await renderWithTheme(<SettingsTab />);
+  await renderWithTheme(
+    <>
+      <SettingsTab />
+      <MessageHost />
+    </>,
+  );
   await screen.findByTestId('save-settings');
 }
 
@@ -139,12 +164,14 @@ describe('loading', () => {
     expect(field('message-input').props.value).toBe(DEFAULT_SETTINGS.smsTemplate);
     expect(selectorValue('template-select')).toHaveTextContent('Custom Message (Edit Below)');
     expect(selectorValue('sim-select')).toHaveTextContent("Use Phone's Default SIM");
+    expect(selectorValue('repeat-window-select')).toHaveTextContent('1 day', { exact: true });
     expect(indicator()).toHaveTextContent('52 characters · 1 SMS', { exact: true });
 
     for (const testID of ['business-name-input', 'website-input', 'message-input']) {
       expect(field(testID)).toBeEnabled();
     }
-    for (const testID of ['master-switch', 'template-select', 'sim-select', 'save-settings']) {
+    const selectors = ['template-select', 'sim-select', 'repeat-window-select'];
+    for (const testID of ['master-switch', ...selectors, 'save-settings']) {
       expect(field(testID)).toBeEnabled();
     }
     // Without a SIM list the selector still opens, with its one entry.
@@ -158,6 +185,7 @@ describe('loading', () => {
       selectedSimId: -1,
       businessName: 'Kestrova',
       websiteUrl: 'kestrova.com',
+      repeatWindowHours: 0,
     };
     await saveSettings(stored);
     await renderLoaded();
@@ -167,6 +195,7 @@ describe('loading', () => {
     expect(field('website-input').props.value).toBe('kestrova.com');
     expect(field('message-input').props.value).toBe('Saved text ');
     expect(selectorValue('template-select')).toHaveTextContent('Custom Message (Edit Below)');
+    expect(selectorValue('repeat-window-select')).toHaveTextContent('Every call', { exact: true });
   });
 
   test('settings that cannot be read show why, with the top bar for signing out', async () => {
@@ -199,6 +228,32 @@ describe('master switch', () => {
     await fireEvent(field('master-switch'), 'valueChange', true);
     expect(cardColour()).toBe(FIXED_COLORS.white);
     expect(screen.getByText('Service is currently ON')).toBeOnTheScreen();
+  });
+
+  // A Material switch row: the title, the subtitle and the switch are all one target.
+  test.each([
+    ['the title', () => screen.getByText('Master Switch: Auto-SMS')],
+    ['the subtitle', () => screen.getByTestId('master-switch-status')],
+    ['the switch', () => field('master-switch')],
+  ])('pressing %s toggles the service, once per press', async (_part, target) => {
+    await renderLoaded();
+    await fireEvent.press(target());
+    expect(field('master-switch').props.value).toBe(false);
+    expect(screen.getByText('Service is stopped')).toBeOnTheScreen();
+    await fireEvent.press(target());
+    expect(field('master-switch').props.value).toBe(true);
+  });
+
+  test('the switch is the one accessible control of the row, named by the title', async () => {
+    await renderLoaded();
+    expect(screen.getByRole('switch', { name: 'Master Switch: Auto-SMS' })).toBe(
+      field('master-switch'),
+    );
+    // The row is not a second control (it would be announced, or tabbed to, twice).
+    const row = screen.getByTestId('master-switch-row');
+    expect(row.props.accessible).toBe(false);
+    expect(row.props.tabIndex).toBe(-1);
+    expect(StyleSheet.flatten(row.props.style).minHeight).toBeGreaterThanOrEqual(48);
   });
 });
 
@@ -316,8 +371,34 @@ describe('SIM selector', () => {
   });
 });
 
+describe('repeat window', () => {
+  test('offers the four choices and saves the chosen one in hours', async () => {
+    await renderLoaded();
+    expect(await optionLabels('repeat-window-select')).toEqual([
+      'Every call',
+      '1 hour',
+      '1 day',
+      '1 week',
+    ]);
+    expect(screen.getByRole('combobox', { name: 'Text the same caller again after' })).toBe(
+      field('repeat-window-select'),
+    );
+
+    for (const [label, hours] of [
+      ['1 week', 168],
+      ['Every call', 0],
+      ['1 hour', 1],
+    ] as const) {
+      await choose('repeat-window-select', label);
+      expect(selectorValue('repeat-window-select')).toHaveTextContent(label, { exact: true });
+      await save();
+      await waitFor(async () => expect((await loadSettings()).repeatWindowHours).toBe(hours));
+    }
+  });
+});
+
 describe('saving', () => {
-  test('writes the five settings in order and merges the business details into the record', async () => {
+  test('writes the six settings in order, merges the business details, then confirms once', async () => {
     const { uid, email } = await signInNewUser();
     await renderLoaded();
     const writes = jest.spyOn(storage, 'setItem');
@@ -326,17 +407,13 @@ describe('saving', () => {
     await fireEvent.changeText(field('business-name-input'), '  Kestrova Foods ');
     await fireEvent.changeText(field('website-input'), ' https://kestrova.com  ');
     await fireEvent.changeText(field('message-input'), '  Call us back!  ');
+    await choose('repeat-window-select', '1 week');
     await save();
 
-    const notice = await screen.findByText(SAVED_MESSAGE);
-    expect(notice).toHaveStyle({ color: FIXED_COLORS.white });
-    expect(screen.getByTestId('settings-saved')).toHaveStyle({
-      backgroundColor: appTheme.colors.primary,
-    });
+    await screen.findByText(SAVED_MESSAGE);
+    expect(messagesShown).toEqual([SAVED_MESSAGE]);
     expect(writes.mock.calls.map(([key]) => key)).toEqual(
-      Object.values(SETTINGS_KEYS)
-        .filter((key) => key !== SETTINGS_KEYS.repeatWindowHours)
-        .map((key) => STORAGE_PREFIX + key),
+      Object.values(SETTINGS_KEYS).map((key) => STORAGE_PREFIX + key),
     );
     expect(await loadSettings()).toEqual({
       isSmsEnabled: false,
@@ -344,7 +421,7 @@ describe('saving', () => {
       selectedSimId: -1,
       businessName: 'Kestrova Foods',
       websiteUrl: 'https://kestrova.com',
-      repeatWindowHours: 24,
+      repeatWindowHours: 168,
     });
     const record = await adminAccess(pid).db.doc(`users/${uid}`).get();
     expect(record.data()).toEqual({
@@ -356,6 +433,34 @@ describe('saving', () => {
     });
     // The fields keep what was typed.
     expect(field('business-name-input').props.value).toBe('  Kestrova Foods ');
+  });
+
+  test('the confirmation is shown by the message host after the tab is gone', async () => {
+    await signInNewUser();
+    // The gate replaces the whole navigation when the save changes the record, usually before
+    // the merge is acknowledged: here the tab goes as soon as the save has started.
+    let removeTab!: () => void;
+    function Root() {
+      const [tabShown, setTabShown] = useState(true);
+      removeTab = () => setTabShown(false);
+      return (
+        <>
+          {tabShown && <SettingsTab />}
+          <MessageHost />
+        </>
+      );
+    }
+    await renderWithTheme(<Root />);
+    await screen.findByTestId('save-settings');
+    await fireEvent.changeText(field('business-name-input'), 'Kestrova');
+    const writes = jest.spyOn(storage, 'setItem');
+    await save();
+    await waitFor(() => expect(writes).toHaveBeenCalled());
+    await act(() => removeTab());
+    expect(screen.queryByTestId('save-settings')).toBeNull();
+
+    expect(await screen.findByText(SAVED_MESSAGE)).toBeOnTheScreen();
+    expect(messagesShown).toEqual([SAVED_MESSAGE]);
   });
 
   test('without a signed-in user only the local settings are written', async () => {
@@ -377,6 +482,7 @@ describe('saving', () => {
 
     await waitFor(() => expect(logged).toHaveBeenCalledWith(SAVE_FAILED_LOG, expect.any(Error)));
     expect(screen.queryByText(SAVED_MESSAGE)).toBeNull();
+    expect(messagesShown).toEqual([]);
     const record = await adminAccess(pid).db.doc(`users/${uid}`).get();
     expect(record.data()).not.toHaveProperty('businessName');
   });
@@ -396,6 +502,167 @@ describe('saving', () => {
       timeout: 5000,
     });
     expect(screen.queryByText(SAVED_MESSAGE)).toBeNull();
+    expect(messagesShown).toEqual([]);
     expect((await loadSettings()).businessName).toBe(longName);
   });
+
+  test('the button is in the tertiary colour with near-black text, named by its label', async () => {
+    await renderLoaded();
+    expect(screen.getByTestId('save-settings-container')).toHaveStyle({
+      backgroundColor: appTheme.colors.tertiary,
+    });
+    expect(screen.getByTestId('save-settings-text')).toHaveStyle({
+      color: FIXED_COLORS.nearBlack,
+    });
+    expect(screen.getByRole('button', { name: 'Save Settings' })).toBe(field('save-settings'));
+  });
 });
+
+describe('top bar', () => {
+  test('the sign-out action signs the user out, with a 48 px target', async () => {
+    await signInNewUser();
+    await renderLoaded();
+    expect(backend.auth.currentUser).not.toBeNull();
+
+    const action = screen.getByRole('button', { name: 'Sign out' });
+    // Paper sizes the action's container; the pressable fills it.
+    expect(screen.getByTestId('sign-out-container-outer-layer')).toHaveStyle({
+      width: 48,
+      height: 48,
+    });
+    await fireEvent.press(action);
+    await waitFor(() => expect(backend.auth.currentUser).toBeNull(), { timeout: 5000 });
+  });
+});
+
+describe('accessibility', () => {
+  test.each([
+    ['Business Name', 'business-name-input'],
+    ['Website URL', 'website-input'],
+    ['Message', 'message-input'],
+  ])('the field "%s" is named by its visible label', async (name, testID) => {
+    await renderLoaded();
+    expect(screen.getByLabelText(name, { exact: true })).toBe(field(testID));
+  });
+
+  test('card headings hold their titles only; their icons are hidden', async () => {
+    await renderLoaded();
+    const titles = ['Business Details', 'SMS Template', 'Select SIM Card'];
+    const headings = screen
+      .getAllByRole('header')
+      .filter((heading) => titles.includes(heading.props.children));
+    expect(headings.map((heading) => heading.props.children)).toEqual(titles);
+    for (const heading of headings) {
+      const icon = heading.parent!.children[0] as { props: Record<string, unknown> };
+      expect(icon.props['aria-hidden']).toBe(true);
+    }
+  });
+
+  test('notes use the darker grey role, at least 4.5:1 on the white cards', async () => {
+    await renderLoaded();
+    expect(
+      screen.getByText('Enter your business details below to auto-fill your SMS templates.'),
+    ).toHaveStyle({ color: appTheme.colors.onSurfaceVariant });
+    expect(contrast(appTheme.colors.onSurfaceVariant, FIXED_COLORS.white)).toBeGreaterThan(4.5);
+  });
+});
+
+describe('focused fields', () => {
+  test.each(['Business Name', 'Website URL'])(
+    'the label of "%s" reads at 4.5:1 or more on the field when focused',
+    async (label) => {
+      await renderLoaded();
+      await fireEvent(screen.getByLabelText(label, { exact: true }), 'focus');
+      // Paper draws the label twice and fades between them: the focused one in the active colour.
+      const colours = screen
+        .getAllByText(label, { exact: true })
+        .map((text) => StyleSheet.flatten(text.props.style).color as string);
+      const focused = appTheme.colors.onPrimaryContainer;
+      expect(colours).toContain(focused);
+      expect(contrast(focused, appTheme.colors.surfaceVariant)).toBeGreaterThan(4.5);
+    },
+  );
+});
+
+describe('unsaved edits', () => {
+  test('the page asks before it is left while the form differs from what was loaded or saved', async () => {
+    const holds: jest.Mock[] = [];
+    jest.spyOn(leaveGuard, 'holdLeavePrompt').mockImplementation(() => {
+      const release = jest.fn();
+      holds.push(release);
+      return release;
+    });
+    const held = () => holds.filter((release) => release.mock.calls.length === 0).length;
+    await renderLoaded();
+    expect(held()).toBe(0);
+
+    await fireEvent.changeText(field('business-name-input'), 'Kestrova');
+    expect(held()).toBe(1);
+    await fireEvent.changeText(field('website-input'), 'kestrova.com');
+    expect(held()).toBe(1);
+    // Typed back to what was loaded: nothing to lose.
+    await fireEvent.changeText(field('business-name-input'), '');
+    await fireEvent.changeText(field('website-input'), '');
+    expect(held()).toBe(0);
+
+    await choose('repeat-window-select', '1 hour');
+    expect(held()).toBe(1);
+    await save();
+    await screen.findByText(SAVED_MESSAGE);
+    expect(held()).toBe(0);
+    expect(holds).toHaveLength(2);
+  });
+});
+
+describe('rendering', () => {
+  // The form's own components; a keystroke is to re-render only the one that shows the field.
+  const FORM_COMPONENTS = [
+    'SettingsTab',
+    'SettingsTopBar',
+    'MasterSwitchCard',
+    'BusinessDetailsCard',
+    'BusinessNameField',
+    'WebsiteField',
+    'MessageCard',
+    'TemplateSelect',
+    'MessageEditor',
+    'MessageLength',
+    'RepeatWindowSelect',
+    'SimCard',
+    'SaveButton',
+    'SettingsCard',
+  ];
+
+  test.each([
+    ['message-input', ['MessageEditor', 'MessageLength']],
+    ['business-name-input', ['BusinessNameField']],
+    ['website-input', ['WebsiteField']],
+  ])('a keystroke in %s re-renders %j only', async (testID, owners) => {
+    const unit = 'नमस्कार! आपले स्वागत आहे. ';
+    const marathi = unit.repeat(30).slice(0, 600);
+    await saveSettings({ ...DEFAULT_SETTINGS, smsTemplate: marathi, businessName: 'K' });
+    const counter = createRenderCounter();
+    await renderWithTheme(
+      <counter.Boundary>
+        <SettingsTab />
+      </counter.Boundary>,
+    );
+    await screen.findByTestId('save-settings');
+    const before = String(field(testID).props.value);
+
+    const { components } = await counter.during(field(testID), () =>
+      fireEvent.changeText(field(testID), before + 'क'),
+    );
+    expect(components.filter((name) => FORM_COMPONENTS.includes(name))).toEqual(owners);
+  });
+});
+
+function contrast(foreground: string, background: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+    const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
+  };
+  const [light, dark] = [luminance(foreground), luminance(background)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}

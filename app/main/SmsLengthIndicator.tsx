@@ -1,10 +1,10 @@
 // A quiet line under the message editor: how long the message is as an SMS, and when it goes
 // out as Unicode only because of characters that merely look like plain ones, which they are.
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { lookalikeChars, smsLength } from '../templates/sms_length';
-import { FIXED_COLORS } from '../ui/theme';
 
 export interface SmsLengthDescription {
   /** "58 characters · 1 SMS", with " · Unicode" for a UCS-2 message. */
@@ -46,8 +46,11 @@ export function describeSmsLength(text: string): SmsLengthDescription {
   };
 }
 
-export function SmsLengthIndicator({ text }: { text: string }) {
+export const SmsLengthIndicator = memo(function SmsLengthIndicator({ text }: { text: string }) {
+  const theme = useTheme();
   const { summary, lookalikeNote, accessibilityLabel } = describeSmsLength(text);
+  // The theme's role for secondary text: above 4.5:1 on the card.
+  const line = { color: theme.colors.onSurfaceVariant };
   return (
     // One label for both lines: a group on the web (a bare element's label is not read), a
     // single accessible element on the phone.
@@ -58,19 +61,18 @@ export function SmsLengthIndicator({ text }: { text: string }) {
       testID="sms-length"
       style={styles.indicator}
     >
-      <Text variant="bodySmall" style={styles.line} aria-hidden>
+      <Text variant="bodySmall" style={line} aria-hidden>
         {summary}
       </Text>
       {lookalikeNote !== null && (
-        <Text variant="bodySmall" style={styles.line} aria-hidden>
+        <Text variant="bodySmall" style={line} aria-hidden>
           {lookalikeNote}
         </Text>
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   indicator: { paddingHorizontal: 4, paddingTop: 4 },
-  line: { color: FIXED_COLORS.grey },
 });

@@ -3,11 +3,12 @@
 // messages are sent from.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Icon, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { describeError } from '../../common/errors';
 import { isSendLogAvailable, readSendLog, type SendLogEntry } from '../../platform/send_log';
-import { FIXED_COLORS } from '../../ui/theme';
 import { describeEntry } from './RecentMessagesCard.lines';
+import { Note, SettingsCard } from './SettingsCard';
 
 export const RECENT_MESSAGES_TITLE = 'Recent messages';
 export const WEB_NOTE =
@@ -20,11 +21,7 @@ type CardState =
   | { kind: 'loaded'; entries: SendLogEntry[]; readAt: number }
   | { kind: 'failed'; reason: string };
 
-const reasonOf = (error: unknown) =>
-  error instanceof Error && error.message ? error.message : String(error);
-
 export function RecentMessagesCard() {
-  const theme = useTheme();
   const [state, setState] = useState<CardState>({ kind: 'loading' });
   // Each refresh reads the log again; the effect ignores a reply that arrives after unmounting
   // or after a newer read started.
@@ -38,7 +35,7 @@ export function RecentMessagesCard() {
         const entries = await readSendLog();
         if (current) setState({ kind: 'loaded', entries, readAt: Date.now() });
       } catch (error) {
-        if (current) setState({ kind: 'failed', reason: reasonOf(error) });
+        if (current) setState({ kind: 'failed', reason: describeError(error) });
       }
     };
     void _loadLog();
@@ -53,22 +50,19 @@ export function RecentMessagesCard() {
   };
 
   return (
-    <Card style={styles.card} testID="recent-messages">
-      <Card.Content style={styles.content}>
-        <View style={styles.heading}>
-          <Icon source="history" size={24} color={theme.colors.primary} />
-          <Text variant="titleMedium" style={styles.bold} accessibilityRole="header">
-            {RECENT_MESSAGES_TITLE}
-          </Text>
-        </View>
-        {isSendLogAvailable ? <LogBody state={state} /> : <Note>{WEB_NOTE}</Note>}
-        {isSendLogAvailable && state.kind !== 'loading' ? (
-          <Button mode="text" onPress={_refresh} testID="recent-messages-refresh">
-            Refresh
-          </Button>
-        ) : null}
-      </Card.Content>
-    </Card>
+    <SettingsCard icon="history" title={RECENT_MESSAGES_TITLE} testID="recent-messages">
+      {isSendLogAvailable ? <LogBody state={state} /> : <Note>{WEB_NOTE}</Note>}
+      {isSendLogAvailable && state.kind !== 'loading' ? (
+        <Button
+          mode="text"
+          onPress={_refresh}
+          contentStyle={styles.target}
+          testID="recent-messages-refresh"
+        >
+          Refresh
+        </Button>
+      ) : null}
+    </SettingsCard>
   );
 }
 
@@ -94,19 +88,8 @@ function LogBody({ state }: { state: CardState }) {
   }
 }
 
-function Note({ children, alert = false }: { children: string; alert?: boolean }) {
-  return (
-    <Text variant="bodyMedium" style={styles.note} accessibilityRole={alert ? 'alert' : undefined}>
-      {children}
-    </Text>
-  );
-}
-
 const styles = StyleSheet.create({
-  card: { backgroundColor: FIXED_COLORS.white },
-  content: { gap: 12 },
-  heading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  bold: { fontWeight: 'bold' },
-  note: { color: FIXED_COLORS.grey },
   lines: { gap: 8 },
+  // A touch target of at least 48 px.
+  target: { minHeight: 48 },
 });

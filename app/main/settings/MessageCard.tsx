@@ -1,0 +1,100 @@
+// The message: the template selector, the editor with its length line, and how soon the same
+// caller is texted again. Each part reads its own values, so a keystroke in the editor
+// re-renders the editor and its length line only.
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import {
+  REPEAT_WINDOW_FIELD_LABEL,
+  REPEAT_WINDOW_OPTIONS,
+  type RepeatWindowOption,
+} from '../../local_settings';
+import { CUSTOM_TEMPLATE_ID, CUSTOM_TEMPLATE_LABEL, TEMPLATES } from '../../templates';
+import { Dropdown, type DropdownOption } from '../../ui/Dropdown';
+import { FIXED_COLORS } from '../../ui/theme';
+import { SmsLengthIndicator } from '../SmsLengthIndicator';
+import { useFormValue } from './form_store';
+import { SettingsCard } from './SettingsCard';
+import type { SettingsForm } from './useSettingsForm';
+
+const TEMPLATE_OPTIONS: readonly DropdownOption<string>[] = [
+  { label: CUSTOM_TEMPLATE_LABEL, value: CUSTOM_TEMPLATE_ID },
+  ...TEMPLATES.map((template) => ({ label: template.label, value: template.id })),
+];
+
+const REPEAT_WINDOW_CHOICES: readonly DropdownOption<number>[] = REPEAT_WINDOW_OPTIONS.map(
+  ({ label, value }: RepeatWindowOption) => ({ label, value }),
+);
+
+export const MessageCard = memo(function MessageCard({ form }: { form: SettingsForm }) {
+  return (
+    <SettingsCard
+      icon="message"
+      title="SMS Template"
+      note="Choose a template or write a custom message to be sent when an incoming call ends."
+    >
+      <TemplateSelect form={form} />
+      <View>
+        <MessageEditor form={form} />
+        <MessageLength form={form} />
+      </View>
+      <RepeatWindowSelect form={form} />
+    </SettingsCard>
+  );
+});
+
+const TemplateSelect = memo(function TemplateSelect({ form }: { form: SettingsForm }) {
+  const selectedTemplateId = useFormValue(form.store, (s) => s.selectedTemplateId);
+  return (
+    <Dropdown
+      label="Template"
+      value={selectedTemplateId}
+      options={TEMPLATE_OPTIONS}
+      onSelect={form.chooseTemplate}
+      testID="template-select"
+    />
+  );
+});
+
+const MessageEditor = memo(function MessageEditor({ form }: { form: SettingsForm }) {
+  const message = useFormValue(form.store, (s) => s.message);
+  return (
+    <TextInput
+      mode="flat"
+      multiline
+      numberOfLines={5}
+      value={message}
+      onChangeText={form.editMessage}
+      accessibilityLabel="Message"
+      style={styles.editor}
+      contentStyle={styles.editorText}
+      testID="message-input"
+    />
+  );
+});
+
+const MessageLength = memo(function MessageLength({ form }: { form: SettingsForm }) {
+  const message = useFormValue(form.store, (s) => s.message);
+  return <SmsLengthIndicator text={message} />;
+});
+
+const RepeatWindowSelect = memo(function RepeatWindowSelect({ form }: { form: SettingsForm }) {
+  const repeatWindowHours = useFormValue(form.store, (s) => s.repeatWindowHours);
+  return (
+    <Dropdown
+      label={REPEAT_WINDOW_FIELD_LABEL}
+      value={repeatWindowHours}
+      options={REPEAT_WINDOW_CHOICES}
+      onSelect={form.chooseRepeatWindow}
+      testID="repeat-window-select"
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  editor: { backgroundColor: FIXED_COLORS.fieldGrey },
+  // Five lines of body text (line height 24) inside the padding, however much is typed; more
+  // lines scroll.
+  editorText: { height: 5 * 24 + 2 * 12, paddingTop: 12, paddingBottom: 12, lineHeight: 24 },
+});

@@ -1,0 +1,45 @@
+// The SIM to send from: the phone's default, then the SIMs the device listed.
+import { memo, useMemo } from 'react';
+
+import { DEFAULT_SIM_ID, type SimCardInfo } from '../../local_settings';
+import { Dropdown, type DropdownOption } from '../../ui/Dropdown';
+import { useFormValue } from './form_store';
+import { SettingsCard } from './SettingsCard';
+import type { SettingsForm } from './useSettingsForm';
+
+export const DEFAULT_SIM_LABEL = "Use Phone's Default SIM";
+
+/** "SIM 1: Carrier" for slot 0; "?" for an unknown slot, "Unknown Carrier" for a missing name. */
+export function simCardLabel(card: SimCardInfo): string {
+  const slot = card.slot === undefined ? '?' : String(card.slot + 1);
+  const carrier = card.carrier?.trim() ? card.carrier : 'Unknown Carrier';
+  return `SIM ${slot}: ${carrier}`;
+}
+
+function simOptions(cards: readonly SimCardInfo[]): DropdownOption<number>[] {
+  return [
+    { label: DEFAULT_SIM_LABEL, value: DEFAULT_SIM_ID },
+    ...cards.map((card) => ({ label: simCardLabel(card), value: card.id })),
+  ];
+}
+
+export const SimCard = memo(function SimCard({ form }: { form: SettingsForm }) {
+  const simCards = useFormValue(form.store, (s) => s.simCards);
+  const selectedSimId = useFormValue(form.store, (s) => s.selectedSimId);
+  const options = useMemo(() => simOptions(simCards), [simCards]);
+  return (
+    <SettingsCard
+      icon="sim-card"
+      title="Select SIM Card"
+      note="Choose which SIM card to send the automated SMS from. If 'Default' is chosen or there is an issue, the phone's primary SMS SIM will be used."
+    >
+      <Dropdown
+        label="SIM card"
+        value={selectedSimId}
+        options={options}
+        onSelect={form.chooseSim}
+        testID="sim-select"
+      />
+    </SettingsCard>
+  );
+});
