@@ -132,6 +132,9 @@ describe('MainNavigation', () => {
         preventDefault: () => undefined,
       });
       expect(selectedTabs()).toEqual([selected]);
+      // The selected item is the bar's only stop in the tab order.
+      const stops = tabs().filter((tab) => tab.props.tabIndex === 0);
+      expect(stops.map((tab) => tab.props.accessibilityLabel)).toEqual([selected]);
     }
   });
 

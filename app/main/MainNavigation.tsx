@@ -178,6 +178,8 @@ function TabBar({
             aria-controls={panelId(key)}
             aria-label={label}
             aria-selected={selected}
+            // One stop in the tab order, the selected item; the arrow keys reach the others.
+            tabIndex={selected ? 0 : -1}
             testID={`tab-${key}`}
             style={styles.item}
           >

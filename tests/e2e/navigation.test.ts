@@ -62,7 +62,7 @@ describe('main navigation', () => {
   });
 
   e2e.test(
-    'on a wide window the bar items keep Material width, centred, 48 px or taller',
+    'bar items: Material width on a wide window, centred, 48 px or taller; one tab stop',
     async () => {
       const page = await approvedUser(e2e, 'wanda');
       for (const width of [390, 1366]) {
@@ -77,6 +77,18 @@ describe('main navigation', () => {
         const right = bar.x + bar.width - (items[1]!.x + items[1]!.width);
         expect(Math.abs(left - right)).toBeLessThanOrEqual(1);
       }
+
+      // The keyboard: the selected item is the bar's one tab stop; an arrow selects the next.
+      const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+      expect([
+        await tab('Website').getAttribute('tabindex'),
+        await tab('Auto-SMS').getAttribute('tabindex'),
+      ]).toEqual(['0', '-1']);
+      await tab('Website').focus();
+      await page.keyboard.press('ArrowRight');
+      await seeSelectedTab(page, 'Auto-SMS');
+      expect(await tab('Auto-SMS').evaluate((node) => node === document.activeElement)).toBe(true);
+      expect(await tab('Auto-SMS').getAttribute('tabindex')).toBe('0');
     },
   );
 });
