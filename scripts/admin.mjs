@@ -8,18 +8,18 @@
 // writes its administrator record (admins/{email}). The security rules accept an administrator
 // only with all three.
 //
-// Target: the local emulators (hosts from firebase.json) unless GOOGLE_APPLICATION_CREDENTIALS
+// Target: the local emulators (firebase.json, or VANTELO_FIRESTORE_PORT / VANTELO_AUTH_PORT) unless GOOGLE_APPLICATION_CREDENTIALS
 // is set or --real is given; then the real project, which must be named by --project or
 // EXPO_PUBLIC_FIREBASE_PROJECT_ID. On the emulators the project id comes from --project, else
 // EXPO_PUBLIC_FIREBASE_PROJECT_ID, else .env.local / .env, else demo-vantelo.
 import { applicationDefault, deleteApp, initializeApp } from 'firebase-admin/app';
 import { getAuth } from 'firebase-admin/auth';
 import { FieldValue, getFirestore } from 'firebase-admin/firestore';
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const { emulatorAddresses, projectId: configuredProjectId } = createRequire(import.meta.url)(
+  './emulator_config.cjs',
+);
 
 const USAGE = `Usage: npm run admin -- grant EMAIL [--project ID] [--real]
 
@@ -61,20 +61,6 @@ function parseArgs(argv) {
   return options;
 }
 
-/** A variable from the project's .env files, as Expo reads them (.env.local first). */
-function fromEnvFiles(name) {
-  for (const file of ['.env.local', '.env']) {
-    const full = path.join(root, file);
-    if (!existsSync(full)) continue;
-    for (const line of readFileSync(full, 'utf8').split('\n')) {
-      const match = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s*=\s*(.*?)\s*$/.exec(line);
-      const value = match?.[2].replace(/^(['"])(.*)\1$/, '$2');
-      if (match?.[1] === name && value) return value;
-    }
-  }
-  return undefined;
-}
-
 /** Chooses the project and points the Admin SDK at the emulators or at the real backend. */
 function chooseTarget(options) {
   const real = options.real || Boolean(process.env.GOOGLE_APPLICATION_CREDENTIALS);
@@ -93,14 +79,10 @@ function chooseTarget(options) {
     delete process.env.FIREBASE_AUTH_EMULATOR_HOST;
     return { projectId, real, description: `project ${projectId}` };
   }
-  const projectId =
-    options.projectId ||
-    fromEnv ||
-    fromEnvFiles('EXPO_PUBLIC_FIREBASE_PROJECT_ID') ||
-    'demo-vantelo';
-  const { emulators } = JSON.parse(readFileSync(path.join(root, 'firebase.json'), 'utf8'));
-  process.env.FIRESTORE_EMULATOR_HOST ||= `${emulators.firestore.host}:${emulators.firestore.port}`;
-  process.env.FIREBASE_AUTH_EMULATOR_HOST ||= `${emulators.auth.host}:${emulators.auth.port}`;
+  const projectId = options.projectId || configuredProjectId();
+  const { firestore, auth } = emulatorAddresses();
+  process.env.FIRESTORE_EMULATOR_HOST ||= firestore.address;
+  process.env.FIREBASE_AUTH_EMULATOR_HOST ||= auth.address;
   process.env.METADATA_SERVER_DETECTION = 'none'; // no cloud metadata server to ask locally
   return { projectId, real, description: `project ${projectId} on the local emulators` };
 }

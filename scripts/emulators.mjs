@@ -1,5 +1,6 @@
 #!/usr/bin/env node
-// Starts the Cloud Firestore and Auth emulators, waits until both answer, and stops them cleanly.
+// Starts the Cloud Firestore and Auth emulators, waits until both answer as themselves, and stops
+// them cleanly.
 //
 //   node scripts/emulators.mjs [--data DIR] [-- command args...]
 //
@@ -8,23 +9,36 @@
 // Without one: runs until interrupted. With --data, the emulators import DIR on start and
 // export into it on exit, so local data survives a restart.
 //
-// Hosts and ports come from firebase.json.
-import { spawn } from 'node:child_process';
-import { existsSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
+// Hosts and ports come from firebase.json, or VANTELO_FIRESTORE_PORT / VANTELO_AUTH_PORT /
+// VANTELO_HUB_PORT / VANTELO_LOGGING_PORT (see emulator_config.cjs); the project from the environment, .env.local or
+// .env. Ports already in use are refused, never shared. The emulators stop when this process
+// goes, however it goes: each runs under emulator_guard.cjs, and this process stops them when
+// its own parent (npm, a test) is gone.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 
-const { loadRules } = createRequire(import.meta.url)('./load_rules.cjs');
+const require = createRequire(import.meta.url);
+const { loadRules } = require('./load_rules.cjs');
+const { emulatorAddresses, emulatorProjectId } = require('./emulator_config.cjs');
+const { busyPorts, identify } = require('./emulator_probe.cjs');
+const { watchParent } = require('./parent_watch.cjs');
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const { emulators } = JSON.parse(readFileSync(path.join(root, 'firebase.json'), 'utf8'));
-const HOST = emulators.firestore.host;
-const firestorePort = emulators.firestore.port;
-const authPort = emulators.auth.port;
-const projectId = process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID || 'demo-vantelo';
-const PREINSTALLED_FIRESTORE =
+const addresses = emulatorAddresses();
+const HOST = addresses.firestore.host;
+const firestorePort = addresses.firestore.port;
+const authPort = addresses.auth.port;
+const projectId = emulatorProjectId();
+// The Cloud SDK's Firestore emulator (runs on Java 17); the firebase CLI's own needs Java 21.
+const FIRESTORE_EMULATOR =
+  process.env.VANTELO_FIRESTORE_EMULATOR ||
   '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
 const READY_TIMEOUT_MS = 120_000;
+const GUARD = path.join(root, 'scripts', 'emulator_guard.cjs');
 
 function parseArgs(argv) {
   const options = { dataDir: null, command: [] };
@@ -44,10 +58,11 @@ function parseArgs(argv) {
 const log = (line) => process.stderr.write(`[emulators] ${line}\n`);
 
 function start(name, command, args) {
-  const child = spawn(command, args, {
+  const child = spawn(process.execPath, [GUARD, command, ...args], {
     cwd: root,
     detached: true, // own process group, so the whole tree can be stopped
-    stdio: ['ignore', 'pipe', 'pipe'],
+    // stdin stays open as long as we live: its end tells the guard to stop the emulator.
+    stdio: ['pipe', 'pipe', 'pipe'],
     env: { ...process.env, FIREBASE_CLI_EXPERIMENTS: '', FIREBASE_CLI_DISABLE_UPDATE_CHECK: '1' },
   });
   let output = '';
@@ -63,16 +78,8 @@ function start(name, command, args) {
   return child;
 }
 
-async function answers(url) {
-  try {
-    const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
-    return response.status < 500;
-  } catch {
-    return false;
-  }
-}
-
-async function waitUntilAnswering(child, url) {
+// Ready means the emulator itself answers (see emulator_probe.cjs), not just any server there.
+async function waitUntilAnswering(child, kind) {
   const deadline = Date.now() + READY_TIMEOUT_MS;
   let exitCode;
   child.exited.then((code) => (exitCode = code ?? 'signal'));
@@ -80,10 +87,12 @@ async function waitUntilAnswering(child, url) {
     if (exitCode !== undefined) {
       throw new Error(`${child.label} emulator exited (${exitCode}):\n${child.tail()}`);
     }
-    if (await answers(url)) return;
+    if ((await identify(kind, addresses[kind])) === 'emulator') return;
     await new Promise((r) => setTimeout(r, 300));
   }
-  throw new Error(`${child.label} emulator did not answer at ${url}:\n${child.tail()}`);
+  throw new Error(
+    `${child.label} emulator did not answer at ${addresses[kind].address}:\n${child.tail()}`,
+  );
 }
 
 async function stop(child) {
@@ -157,11 +166,62 @@ function firebaseCli() {
   return path.join(root, 'node_modules', '.bin', 'firebase');
 }
 
-function startEmulators(dataDir) {
+/**
+ * A firebase.json for the CLI with this run's ports (they may differ from the committed file's);
+ * removed again on exit.
+ */
+function cliConfig() {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'vantelo-emulators-'));
+  const file = path.join(dir, 'firebase.json');
+  const entry = ({ host, port }) => ({ host, port });
+  writeFileSync(
+    file,
+    JSON.stringify({
+      firestore: { rules: path.join(root, 'firestore.rules') },
+      emulators: {
+        auth: entry(addresses.auth),
+        firestore: entry(addresses.firestore),
+        hub: entry(addresses.hub),
+        logging: entry(addresses.logging),
+        ui: { enabled: false },
+        singleProjectMode: false,
+      },
+    }),
+  );
+  process.on('exit', () => rmSync(dir, { recursive: true, force: true }));
+  return file;
+}
+
+/** The Java major version on PATH, or null when there is none. */
+function javaMajorVersion() {
+  const result = spawnSync('java', ['-version'], { encoding: 'utf8' });
+  if (result.error) return null;
+  const match = /version "(?:1\.)?(\d+)/.exec(`${result.stderr}${result.stdout}`);
+  return match ? Number(match[1]) : null;
+}
+
+/** What this machine lacks to run the emulators, as sentences with a hint each. */
+function missingPrerequisites(hasCloudSdkFirestore) {
+  const needed = hasCloudSdkFirestore ? 17 : 21;
+  const java = javaMajorVersion();
+  const problems = [];
+  if (java === null) {
+    problems.push(
+      `Java is not installed; the Firestore emulator needs Java ${needed} or newer ` +
+        `(Debian: sudo apt-get install openjdk-${needed}-jre-headless)`,
+    );
+  } else if (java < needed) {
+    problems.push(`Java ${java} is too old; the Firestore emulator needs Java ${needed} or newer`);
+  }
+  if (!existsSync(firebaseCli())) problems.push('the firebase CLI is missing: run npm ci');
+  return problems;
+}
+
+function startEmulators(dataDir, hasCloudSdkFirestore) {
   const children = [];
-  const hasPreinstalled = existsSync(PREINSTALLED_FIRESTORE);
-  const cliOnly = hasPreinstalled ? 'auth' : 'auth,firestore';
-  const cliArgs = ['emulators:start', '--only', cliOnly, '--project', projectId];
+  const cliOnly = hasCloudSdkFirestore ? 'auth' : 'auth,firestore';
+  const cliArgs = ['--config', cliConfig(), 'emulators:start', '--only', cliOnly];
+  cliArgs.push('--project', projectId);
   if (dataDir) {
     const authDir = path.join(dataDir, 'auth');
     mkdirSync(authDir, { recursive: true });
@@ -172,7 +232,7 @@ function startEmulators(dataDir) {
   }
   children.push(start('auth', firebaseCli(), cliArgs));
 
-  if (hasPreinstalled) {
+  if (hasCloudSdkFirestore) {
     const args = [
       'start',
       `--host=${HOST}`,
@@ -186,16 +246,26 @@ function startEmulators(dataDir) {
       const importFile = firestoreImportFile(firestoreDir);
       if (importFile) args.push(`--import-data=${importFile}`);
     }
-    children.push(start('firestore', PREINSTALLED_FIRESTORE, args));
-  } else {
-    log('preinstalled Firestore emulator not found; using the firebase CLI one (needs Java 21)');
+    children.push(start('firestore', FIRESTORE_EMULATOR, args));
   }
   return children;
 }
 
 async function main() {
   const { dataDir, command } = parseArgs(process.argv.slice(2));
-  const children = startEmulators(dataDir);
+  const hasCloudSdkFirestore = existsSync(FIRESTORE_EMULATOR);
+  if (!hasCloudSdkFirestore) {
+    log(
+      `no Firestore emulator at ${FIRESTORE_EMULATOR} (VANTELO_FIRESTORE_EMULATOR names another); ` +
+        'using the firebase CLI one, which needs Java 21',
+    );
+  }
+  const problems = [...missingPrerequisites(hasCloudSdkFirestore), ...(await busyPorts(addresses))];
+  if (problems.length > 0) {
+    for (const problem of problems) log(`cannot start: ${problem}.`);
+    process.exit(1);
+  }
+  const children = startEmulators(dataDir, hasCloudSdkFirestore);
   let ready = false;
   let stopped = null;
   // One stop for all callers: Ctrl-C reaches this process and the command at once, and the
@@ -210,16 +280,27 @@ async function main() {
       }
       await Promise.all(children.map(stop));
     })());
+  let runner = null;
   for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
     process.on(signal, () => stopAll().then(() => process.exit(130)));
+  }
+  // Killed parents send no signal: stop everything (the command too) once they are gone.
+  // VANTELO_KEEP_EMULATORS=1 lets a long-lived pair outlive the script that started it (the
+  // guards still stop the emulators if this process itself dies).
+  if (process.env.VANTELO_KEEP_EMULATORS !== '1') {
+    watchParent((gone) => {
+      log(`${gone} is gone; stopping the emulators`);
+      runner?.kill('SIGTERM');
+      stopAll().then(() => process.exit(1));
+    });
   }
 
   try {
     const authChild = children.find((c) => c.label === 'auth');
     const firestoreChild = children.find((c) => c.label === 'firestore') ?? authChild;
     await Promise.all([
-      waitUntilAnswering(firestoreChild, `http://${HOST}:${firestorePort}/`),
-      waitUntilAnswering(authChild, `http://${HOST}:${authPort}/`),
+      waitUntilAnswering(firestoreChild, 'firestore'),
+      waitUntilAnswering(authChild, 'auth'),
     ]);
   } catch (error) {
     log(String(error.message ?? error));
@@ -232,12 +313,14 @@ async function main() {
 
   if (command.length === 0) {
     await Promise.race(children.map((c) => c.exited));
+    // Ctrl-C stops them too; that stop is under way and ends the process.
+    if (stopped) return;
     log('an emulator stopped on its own; stopping the other');
     await stopAll();
     process.exit(1);
   }
 
-  const runner = spawn(command[0], command.slice(1), {
+  runner = spawn(command[0], command.slice(1), {
     stdio: 'inherit',
     env: {
       ...process.env,

@@ -7,13 +7,11 @@
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
 
+const { emulatorAddresses, ROOT: root } = require('./emulator_config.cjs');
 const { emulatorFetch } = require('./emulator_fetch.cjs');
 
-const root = path.resolve(__dirname, '..');
-const { emulators } = require(path.join(root, 'firebase.json'));
-const FIRESTORE_HOST = `${emulators.firestore.host}:${emulators.firestore.port}`;
-
 async function loadRules(projectId) {
+  const FIRESTORE_HOST = emulatorAddresses().firestore.address;
   const rules = readFileSync(path.join(root, 'firestore.rules'), 'utf8');
   const response = await emulatorFetch(
     `http://${FIRESTORE_HOST}/emulator/v1/projects/${projectId}:securityRules`,

@@ -1,35 +1,35 @@
 #!/usr/bin/env node
-// A small static file server for the web export, with the single-page-app fallback: any path
-// that names no file and has no file extension gets index.html.
+// The static server for the web export: serve-static for the files, compression for the
+// answers, and the single-page-app fallback (a path that names no file and has no extension gets
+// index.html).
 //
 //   node scripts/serve.cjs DIR [--port 8081] [--host 127.0.0.1] [--message "Serving at"]
 //
-// Port 0 picks a free port. The message is printed with the address once the server listens.
-// The end-to-end tests use createStaticServer() directly.
+// Caching: files whose names carry a content hash (the bundles and assets of `expo export`) are
+// cached for a year as immutable; everything else (index.html, the manifest, the favicon) is
+// revalidated on every load, so a new build is picked up at once. Port 0 picks a free port. The
+// message is printed with the address once the server listens. The end-to-end tests use
+// createStaticServer() directly.
 const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
 
-const CONTENT_TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.txt': 'text/plain; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-};
+const compression = require('compression');
+const send = require('send');
+const serveStatic = require('serve-static');
+
+const { watchParent } = require('./parent_watch.cjs');
+
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+const REVALIDATE = 'no-cache';
+
+// expo export names bundles `index-<32 hex>.js` and assets `name.<32 hex>.ext`.
+const HASHED_NAME = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** The Cache-Control header for a served file. */
+function cacheControlFor(file) {
+  return HASHED_NAME.test(path.basename(file)) ? IMMUTABLE : REVALIDATE;
+}
 
 /** The file a request path maps to inside root, or null when it would leave root. */
 function fileFor(root, urlPath) {
@@ -39,6 +39,7 @@ function fileFor(root, urlPath) {
   } catch {
     return null;
   }
+  if (decoded.includes('\0')) return null;
   const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
   return file === root || file.startsWith(root + path.sep) ? file : null;
 }
@@ -51,37 +52,64 @@ const isFile = (file) => {
   }
 };
 
+const sendError = (response, status, text) =>
+  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
+
+/** Sends `file` through `transform(file, content)`; the result is not cached by the browser. */
+function sendTransformed(request, response, file, transform) {
+  const content = Buffer.from(transform(file, fs.readFileSync(file)));
+  const type = send.mime.lookup(file);
+  const charset = send.mime.charsets.lookup(type);
+  response.writeHead(200, {
+    'Content-Type': charset ? `${type}; charset=${charset}` : type,
+    'Content-Length': content.length,
+    'Cache-Control': REVALIDATE,
+  });
+  response.end(request.method === 'HEAD' ? undefined : content);
+}
+
 /**
  * Creates (does not start) a server for the files under `root`. `transform(file, content)`, when
  * given, may rewrite a file's content (a Buffer) before it is sent.
  */
 function createStaticServer(root, { transform } = {}) {
   const base = path.resolve(root);
+  const index = path.join(base, 'index.html');
+  const compress = compression();
+  const serveFiles = serveStatic(base, {
+    index: ['index.html'],
+    redirect: false,
+    dotfiles: 'ignore',
+    setHeaders: (response, file) => response.setHeader('Cache-Control', cacheControlFor(file)),
+  });
+
   return http.createServer((request, response) => {
     if (request.method !== 'GET' && request.method !== 'HEAD') {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end();
       return;
     }
-    const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
-    let file = fileFor(base, urlPath);
-    if (file && !isFile(file) && isFile(path.join(file, 'index.html'))) {
-      file = path.join(file, 'index.html');
-    }
-    if (file && !isFile(file) && path.extname(file) === '') file = path.join(base, 'index.html');
-    if (!file || !isFile(file)) {
-      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-      return;
-    }
-    let content = fs.readFileSync(file);
-    if (transform) content = Buffer.from(transform(file, content));
-    const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-    response.writeHead(200, {
-      'Content-Type': type,
-      'Content-Length': content.length,
-      // The page itself is always fetched again; the hashed bundles may be cached.
-      'Cache-Control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+    compress(request, response, () => {
+      const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
+      const file = fileFor(base, urlPath);
+      if (!file) return sendError(response, 404, 'Not found');
+      const target = isFile(file)
+        ? file
+        : isFile(path.join(file, 'index.html'))
+          ? path.join(file, 'index.html')
+          : path.extname(file) === ''
+            ? index
+            : null;
+      if (!target) return sendError(response, 404, 'Not found');
+      if (transform) return sendTransformed(request, response, target, transform);
+      // serve-static is handed the file vetted above (inside root, or the fallback), not the raw URL.
+      request.url =
+        '/' + path.relative(base, target).split(path.sep).map(encodeURIComponent).join('/');
+      serveFiles(request, response, (error) =>
+        error
+          ? sendError(response, error.status ?? 500, 'Error')
+          : sendError(response, 404, 'Not found'),
+      );
     });
-    response.end(request.method === 'HEAD' ? undefined : content);
   });
 }
 
@@ -126,8 +154,10 @@ async function cli() {
     process.exit(1);
   }
   for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => process.exit(0));
+  // A killed npm start sends no signal.
+  watchParent(() => process.exit(0));
 }
 
 if (require.main === module) cli();
 
-module.exports = { createStaticServer, listen };
+module.exports = { cacheControlFor, createStaticServer, listen };

@@ -37,42 +37,26 @@ ensure_chromium() {
     as_root env DEBIAN_FRONTEND=noninteractive apt-get install -y chromium
 }
 
-# Ports of the two emulators, from firebase.json.
+# Hosts and ports of the two emulators ("fs_host fs_port auth_host auth_port"): firebase.json, or
+# VANTELO_FIRESTORE_PORT / VANTELO_AUTH_PORT for this run.
 emulator_ports() {
-  node -e '
-    const { emulators } = require(process.argv[1]);
-    console.log(emulators.firestore.host, emulators.firestore.port, emulators.auth.host, emulators.auth.port);
-  ' "$ROOT/firebase.json"
+  node "$ROOT/scripts/emulator_config.cjs" ports
 }
 
-# Prints "none" when neither emulator port answers, "both" when the Firestore and the Auth
-# emulator both answer there, and otherwise a sentence saying what is wrong.
+# Prints "none" when neither emulator port is in use, "both" when the Firestore and the Auth
+# emulator both answer there as themselves, and otherwise a sentence per port saying what runs
+# there instead.
 emulator_state() {
-  node -e '
-    const [fsHost, fsPort, authHost, authPort] = process.argv.slice(1);
-    const probe = async (url) => {
-      try {
-        const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
-        return { answers: true, body: await response.text() };
-      } catch {
-        return { answers: false, body: "" };
-      }
-    };
-    (async () => {
-      const firestore = await probe(`http://${fsHost}:${fsPort}/`);
-      const auth = await probe(`http://${authHost}:${authPort}/`);
-      const isFirestore = firestore.body.trim() === "Ok";
-      const isAuth = auth.body.includes("authEmulator");
-      if (!firestore.answers && !auth.answers) return console.log("none");
-      if (isFirestore && isAuth) return console.log("both");
-      const problems = [];
-      if (firestore.answers && !isFirestore) problems.push(`port ${fsPort} answers but not as the Firestore emulator`);
-      if (auth.answers && !isAuth) problems.push(`port ${authPort} answers but not as the Auth emulator`);
-      if (!firestore.answers) problems.push(`the Auth emulator answers on ${authPort} but nothing on ${fsPort}`);
-      if (!auth.answers) problems.push(`the Firestore emulator answers on ${fsPort} but nothing on ${authPort}`);
-      console.log(problems.join("; "));
-    })();
-  ' $(emulator_ports)
+  node "$ROOT/scripts/emulator_probe.cjs" state
+}
+
+# Emulators that we did not start are used only when a write and a read go through both.
+check_running_emulators() {
+  echo 'Found emulators that this command did not start; checking them with a write and a read.'
+  if ! node "$ROOT/scripts/emulator_probe.cjs" check; then
+    echo 'They do not work: stop them (or start on other ports with VANTELO_FIRESTORE_PORT and VANTELO_AUTH_PORT).' >&2
+    return 1
+  fi
 }
 
 # Succeeds when nothing listens on 127.0.0.1:$1.
@@ -86,17 +70,5 @@ port_is_free() {
 
 # The backend project the app is built for: the environment, then .env.local, then .env.
 project_id() {
-  if [ -n "${EXPO_PUBLIC_FIREBASE_PROJECT_ID:-}" ]; then
-    echo "$EXPO_PUBLIC_FIREBASE_PROJECT_ID"
-    return
-  fi
-  local file value
-  for file in .env.local .env; do
-    value="$(sed -n 's/^EXPO_PUBLIC_FIREBASE_PROJECT_ID=//p' "$ROOT/$file" 2> /dev/null | tail -n 1)"
-    if [ -n "$value" ]; then
-      echo "$value"
-      return
-    fi
-  done
-  echo demo-vantelo
+  node "$ROOT/scripts/emulator_config.cjs" project
 }

@@ -8,7 +8,7 @@
 #      run, or the developer's own when both already answer on their ports (tests isolate
 #      themselves by project id, so a running instance is safe to share)
 #
-# Unit tests (app, backend) run in parallel; end-to-end tests run with a few workers only, each
+# Unit tests (unit, app, backend, tooling) run in parallel; end-to-end tests run with a few workers only, each
 # driving its own Chromium (VANTELO_E2E_WORKERS, default 3). Every step runs even when an earlier
 # one failed; the summary at the end lists them all and the exit code is non-zero on any failure.
 set -uo pipefail
@@ -23,8 +23,8 @@ E2E_WORKERS="${VANTELO_E2E_WORKERS:-3}"
 run_jest() {
   local reports=$1 unit_rc e2e_rc started
   started=$SECONDS
-  log 'Unit tests (jest projects app and backend)'
-  npx jest --forceExit --selectProjects app backend \
+  log 'Unit tests (jest projects unit, native, app, backend, tooling)'
+  npx jest --forceExit --selectProjects unit native app backend tooling \
     --json --outputFile="$reports/unit.json"
   unit_rc=$?
   echo "$((SECONDS - started))" > "$reports/unit.seconds"
@@ -67,13 +67,13 @@ jest_counts() {
     const dir = process.argv[1];
     const total = { passed: 0, failed: 0, skipped: 0 };
     let broken = 0;
-    for (const [name, label] of [["unit", "unit (app, backend)"], ["e2e", "end-to-end"]]) {
+    for (const [name, label] of [["unit", "unit, app, backend, tooling"], ["e2e", "end-to-end"]]) {
       const file = `${dir}/${name}.json`;
       const seconds = fs.existsSync(`${dir}/${name}.seconds`)
         ? fs.readFileSync(`${dir}/${name}.seconds`, "utf8").trim() + " s"
         : "";
       if (!fs.existsSync(file)) {
-        console.log(`  ${label.padEnd(22)} no report (jest did not finish)`);
+        console.log(`  ${label.padEnd(30)} no report (jest did not finish)`);
         broken++;
         continue;
       }
@@ -85,7 +85,7 @@ jest_counts() {
       broken += r.numRuntimeErrorTestSuites;
       const crashed = r.numRuntimeErrorTestSuites ? `, ${r.numRuntimeErrorTestSuites} files failed to run` : "";
       console.log(
-        `  ${label.padEnd(22)} ${r.numPassedTests} passed, ${r.numFailedTests} failed, ${skipped} skipped` +
+        `  ${label.padEnd(30)} ${r.numPassedTests} passed, ${r.numFailedTests} failed, ${skipped} skipped` +
           ` in ${r.numTotalTestSuites} files${crashed}  ${seconds}`,
       );
       for (const suite of r.testResults) {
@@ -124,7 +124,6 @@ fi
 step 'Chromium for the end-to-end tests' ensure_chromium
 step 'Type check (tsc --noEmit)' npx tsc --noEmit
 step 'Native type check (phone variants)' npm run typecheck:native
-step 'Native jest (jest-expo/android)' npm run test:native
 step 'Kotlin host core (JVM)' npm run test:kotlin
 step 'Prebuild manifest check (offline)' npm run check:prebuild
 step 'Lint (eslint, prettier --check)' npm run lint
@@ -137,14 +136,18 @@ case "$state" in
     ;;
   both)
     read -r fs_host fs_port auth_host auth_port <<< "$(emulator_ports)"
-    echo "The emulators already answer on $fs_port and $auth_port: the tests use them."
+    echo "The emulators already answer on $fs_port and $auth_port."
+    if ! step 'Check the running emulators' check_running_emulators; then
+      summary
+      exit 1
+    fi
     step 'Jest with the running emulators' \
       env FIRESTORE_EMULATOR_HOST="$fs_host:$fs_port" FIREBASE_AUTH_EMULATOR_HOST="$auth_host:$auth_port" \
       bash "$ROOT/scripts/test.sh" --jest-only "$REPORTS"
     ;;
   *)
     echo "Cannot run the tests against the emulators: $state." >&2
-    echo 'Stop whatever holds those ports (or the half-running emulators) and try again.' >&2
+    echo 'Stop whatever holds those ports (or the half-running emulators), or use others with VANTELO_FIRESTORE_PORT and VANTELO_AUTH_PORT.' >&2
     STEPS+=('Jest (emulator ports busy)|1|0')
     ;;
 esac

@@ -1,6 +1,7 @@
 // The admin panel with thousands of users: the list is virtualised, so the number of mounted
-// cards stays small however long the list.
-import { configure, screen, within } from '@testing-library/react-native';
+// cards stays small however long the list, and rows of one fixed height let it jump anywhere
+// without measuring the rows before.
+import { configure, fireEvent, screen, within } from '@testing-library/react-native';
 import { FieldValue } from 'firebase-admin/firestore';
 import {
   createUserWithEmailAndPassword,
@@ -19,12 +20,13 @@ import {
 import { allowUpdatesOutsideAct, renderWithTheme } from '../../tests/support/render';
 import type { Backend } from '../backend/firebase';
 import { AdminPanel } from './AdminPanel';
+import { MAX_MOUNTED_CARDS, USER_ROW_HEIGHT } from './list_window';
 
 configure({ asyncUtilTimeout: 20000 });
 jest.setTimeout(60000);
 allowUpdatesOutsideAct();
 
-const USER_COUNT = 3000;
+const USER_COUNT = 5000;
 const PASSWORD = 'secret1';
 const pid = testProjectId('admin-panel-large');
 const { db } = adminAccess(pid);
@@ -66,5 +68,59 @@ test('mounts only a window of cards out of thousands of records', async () => {
 
   const mounted = screen.getAllByTestId(/^access-switch-/).length;
   expect(mounted).toBeGreaterThan(0);
-  expect(mounted).toBeLessThanOrEqual(50);
+  expect(mounted).toBeLessThanOrEqual(MAX_MOUNTED_CARDS);
+});
+
+const mountedCards = () => screen.getAllByTestId(/^access-switch-/).length;
+
+/**
+ * The list fills its window in batches after a scroll; this waits until the number of mounted
+ * cards has stayed the same over several batching periods, and returns it.
+ */
+async function settledMountedCards(): Promise<number> {
+  let last = -1;
+  let steady = 0;
+  for (;;) {
+    const now = mountedCards();
+    steady = now === last ? steady + 1 : 0;
+    last = now;
+    if (steady >= 4) return now;
+    await new Promise((resolve) => setTimeout(resolve, 60));
+  }
+}
+const idAt = (index: number) => `user-${String(index).padStart(5, '0')}`;
+
+test('jumps to the last of thousands at once, never mounting more than the window', async () => {
+  await renderWithTheme(<AdminPanel />);
+  await screen.findByTestId(`user-card-${idAt(0)}`);
+  const list = screen.getByTestId('user-list');
+  const viewport = { width: 390, height: 640 };
+  await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...viewport } } });
+
+  const rows = USER_COUNT + 1; // the administrator's own record too
+  const contentHeight = rows * USER_ROW_HEIGHT;
+  // The test renderer lays nothing out: the list hears its sizes as a device would tell them.
+  await fireEvent(list, 'contentSizeChange', viewport.width, contentHeight);
+  const scrollTo = (y: number, timeStamp: number) =>
+    fireEvent.scroll(list, {
+      timeStamp,
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: viewport.width, height: contentHeight },
+        layoutMeasurement: viewport,
+      },
+    });
+
+  // A fast fling through the list: thousands of pixels between events 16 ms apart.
+  let time = 1_000;
+  for (let y = 0; y < contentHeight / 2; y += 25_000) {
+    await scrollTo(y, (time += 16));
+    await screen.findByTestId(`user-card-${idAt(Math.floor(y / USER_ROW_HEIGHT))}`);
+    expect(await settledMountedCards()).toBeLessThanOrEqual(MAX_MOUNTED_CARDS);
+  }
+
+  // Straight to the end: the last row is placed without measuring any row before it.
+  await scrollTo(contentHeight - viewport.height, (time += 16));
+  await screen.findByTestId(`user-card-${idAt(USER_COUNT - 1)}`);
+  expect(await settledMountedCards()).toBeLessThanOrEqual(MAX_MOUNTED_CARDS);
 });

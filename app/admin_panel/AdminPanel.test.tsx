@@ -1,9 +1,13 @@
+// The admin panel against the emulators, through the real security rules. Every case starts
+// from an empty project and seeds the records it needs, so cases do not depend on each other.
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { FieldValue, Timestamp } from 'firebase-admin/firestore';
 import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { StyleSheet } from 'react-native';
 
 import {
   adminAccess,
+  clearProject,
   closeAll,
   freshProject,
   initAppBackend,
@@ -12,11 +16,23 @@ import {
 import { clientAccountsAdmin } from '../../tests/support/auth_accounts';
 import { allowUpdatesOutsideAct, renderWithTheme } from '../../tests/support/render';
 import type { Backend } from '../backend/firebase';
-import { AdminPanel } from './AdminPanel';
+import { subscribeToMessages, type TransientMessage } from '../ui/messages';
+import { RETRY_LABEL } from '../ui/ErrorScreen';
+import { FIXED_COLORS } from '../ui/theme';
+import { AdminPanel, adminAddedMessage, ERROR_HINT, NO_MATCHES_TEXT } from './AdminPanel';
+import { SEARCH_LABEL } from './UserListControls';
 
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(30000);
 allowUpdatesOutsideAct();
+
+// The test renderer has no browser window; the connectivity module listens on one for the
+// network's return, so the window gets an event target of its own.
+const windowEvents = new EventTarget();
+Object.assign(window, {
+  addEventListener: windowEvents.addEventListener.bind(windowEvents),
+  removeEventListener: windowEvents.removeEventListener.bind(windowEvents),
+});
 
 const pid = testProjectId('admin-panel');
 const admin = adminAccess(pid);
@@ -30,27 +46,40 @@ const adminDoc = (email: string) => admin.db.collection('admins').doc(email);
 interface Account {
   uid: string;
   email: string;
+  hasAccess: boolean;
+  isAdmin: boolean;
 }
 
 const accounts: Account[] = [];
 
-/** Signs up through the app client, then writes the account's user record and admins record. */
+/** Signs up through the app client; the records are seeded per case (seedAccounts). */
 async function createAccount(
   name: string,
   options: { emailVerified: boolean; hasAccess: boolean; isAdmin: boolean },
 ): Promise<Account> {
   const email = `${name}-${RUN}@kestrova.test`;
   const { user } = await createUserWithEmailAndPassword(app.auth, email, PASSWORD);
-  const account = { uid: user.uid, email };
+  const account = { uid: user.uid, email, hasAccess: options.hasAccess, isAdmin: options.isAdmin };
   accounts.push(account);
   if (options.emailVerified) {
     await (await clientAccountsAdmin()).updateUser(user.uid, { emailVerified: true });
   }
-  await userDoc(user.uid).set({ email, role: 'user', hasAccess: options.hasAccess });
-  if (options.isAdmin) {
-    await adminDoc(email).set({ email, addedAt: FieldValue.serverTimestamp() });
-  }
   return account;
+}
+
+/** The accounts' own user records and administrator records, as each case starts. */
+async function seedAccounts() {
+  for (const { uid, email, hasAccess, isAdmin } of accounts) {
+    await userDoc(uid).set({ email, role: 'user', hasAccess });
+    if (isAdmin) await adminDoc(email).set({ email, addedAt: FieldValue.serverTimestamp() });
+  }
+}
+
+type SeededUser = [id: string, data: Record<string, unknown>];
+async function seedUsers(users: SeededUser[]) {
+  const batch = admin.db.batch();
+  for (const [id, data] of users) batch.set(userDoc(id), { role: 'user', ...data });
+  await batch.commit();
 }
 
 /** Signs the app client in afresh, so its token carries the current verification state. */
@@ -78,6 +107,11 @@ beforeAll(async () => {
   });
 });
 
+beforeEach(async () => {
+  await clearProject(pid);
+  await seedAccounts();
+});
+
 afterAll(async () => {
   // The accounts outlive this file's project; remove them again.
   const accountsAdmin = await clientAccountsAdmin();
@@ -94,11 +128,36 @@ const card = (id: string) => within(screen.getByTestId(`user-card-${id}`));
 const accessSwitch = (id: string) => screen.getByTestId(`access-switch-${id}`);
 const listedIds = () =>
   screen.getAllByTestId(/^access-switch-/).map((s) => String(s.props.testID).slice(14));
+const CHIP_NAMES: Record<string, string> = { all: 'All', waiting: 'Waiting', approved: 'Approved' };
+const chip = (key: string) =>
+  screen.getByRole('radio', { name: new RegExp(`^${CHIP_NAMES[key]} \\d+$`) });
+/** The chip's name: its label and its count. */
+const chipLabel = (key: string) => {
+  const { accessibilityLabel, 'aria-label': ariaLabel } = chip(key).props;
+  return String(accessibilityLabel ?? ariaLabel);
+};
+
+/**
+ * The open dialog, with its role and name. (The test renderer counts a view that groups others
+ * as no accessibility element, so role queries do not see it; Chromium does, see the e2e tests.)
+ */
+function openedDialog() {
+  const dialog = screen.getByTestId('manage-admins-dialog');
+  expect(dialog).toHaveProp('role', 'dialog');
+  expect(dialog).toHaveProp('aria-label', 'Manage Admins');
+  expect(within(dialog).getByText('Manage Admins')).toHaveProp(
+    'nativeID',
+    dialog.props['aria-labelledby'],
+  );
+  return dialog;
+}
 
 async function openDialog() {
   await fireEvent.press(screen.getByLabelText('Manage Admins'));
-  await screen.findByText('Manage Admins');
+  await waitFor(() => openedDialog());
 }
+
+const dialogIsClosed = () => screen.queryByTestId('manage-admins-dialog') === null;
 
 const addAdminButton = () => screen.getByRole('button', { name: 'Add Admin' });
 
@@ -108,22 +167,23 @@ async function adminIds(): Promise<string[]> {
 
 describe('as an approved administrator with a verified e-mail', () => {
   beforeAll(async () => {
-    await userDoc('a-zed').set({ email: 'zed@kestrova.test', role: 'user', hasAccess: false });
-    await userDoc('b-amy').set({ email: 'amy@kestrova.test', role: 'user', hasAccess: true });
-    await userDoc('c-none').set({ role: 'user', hasAccess: true });
-    await userDoc('d-numeric').set({ email: 42, role: 'user', hasAccess: 'true' });
     await signInAs(ADMIN);
   });
 
   test('lists every record in the backend order, with wrong-typed fields read safely', async () => {
+    await seedUsers([
+      ['a-zed', { email: 'zed@kestrova.test', hasAccess: false }],
+      ['b-amy', { email: 'amy@kestrova.test', hasAccess: true }],
+      ['c-none', { hasAccess: true }],
+      ['d-numeric', { email: 42, hasAccess: 'true' }],
+    ]);
     await showPanel();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await screen.findByTestId(`user-card-${ADMIN.uid}`);
 
     // Document ID order, as the backend delivers it, not e-mail order ("zed" before "amy").
-    const ids = ['a-zed', 'b-amy', 'c-none', 'd-numeric', ADMIN.uid, UNAPPROVED.uid];
-    expect(listedIds()).toEqual([...ids, UNVERIFIED_ADMIN.uid].sort());
-    expect(listedIds().indexOf('a-zed')).toBeLessThan(listedIds().indexOf('b-amy'));
+    const ids = ['a-zed', 'b-amy', 'c-none', 'd-numeric', ...accounts.map((a) => a.uid)];
+    expect(listedIds()).toEqual(ids.sort());
     const expected: [string, string, string, boolean][] = [
       ['a-zed', 'zed@kestrova.test', 'Access: Denied', false],
       ['b-amy', 'amy@kestrova.test', 'Access: Granted', true],
@@ -139,12 +199,27 @@ describe('as an approved administrator with a verified e-mail', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
 
+  test('the top bar and the button keep their dark red with white', async () => {
+    await showPanel();
+    const bar = StyleSheet.flatten(screen.getByTestId('admin-panel-bar').props.style);
+    expect(bar.backgroundColor).toBe(FIXED_COLORS.darkRed);
+    expect(FIXED_COLORS.darkRed).toBe('#B71C1C');
+    const title = StyleSheet.flatten(screen.getByText('Admin Panel').props.style);
+    expect(title.color).toBe(FIXED_COLORS.white);
+    expect(FIXED_COLORS.white).toBe('#FFFFFF');
+
+    const fab = screen.getByTestId('manage-admins-button-container');
+    expect(StyleSheet.flatten(fab.props.style).backgroundColor).toBe(FIXED_COLORS.darkRed);
+    const icon = within(fab).getByText(/./, { includeHiddenElements: true });
+    expect(StyleSheet.flatten(icon.props.style).color).toBe(FIXED_COLORS.white);
+  });
+
   test('follows changes made elsewhere without any action', async () => {
-    await userDoc('e-later').delete();
+    await seedUsers([['b-amy', { email: 'amy@kestrova.test', hasAccess: true }]]);
     await showPanel();
     await screen.findByTestId('user-card-b-amy');
 
-    await userDoc('e-later').set({ email: 'later@kestrova.test', role: 'user', hasAccess: false });
+    await seedUsers([['e-later', { email: 'later@kestrova.test', hasAccess: false }]]);
     expect(await screen.findByText('later@kestrova.test')).toBeOnTheScreen();
 
     await userDoc('b-amy').update({ hasAccess: false });
@@ -153,7 +228,10 @@ describe('as an approved administrator with a verified e-mail', () => {
   });
 
   test('the switch updates hasAccess of that document, and shows what the list delivers', async () => {
-    await userDoc('a-zed').update({ hasAccess: false });
+    await seedUsers([
+      ['a-zed', { email: 'zed@kestrova.test', hasAccess: false }],
+      ['c-none', { hasAccess: true }],
+    ]);
     await showPanel();
     await waitFor(() => expect(accessSwitch('a-zed').props.value).toBe(false));
 
@@ -168,31 +246,126 @@ describe('as an approved administrator with a verified e-mail', () => {
     await waitFor(() => expect(accessSwitch('a-zed').props.value).toBe(true));
     expect(card('a-zed').getByText('Access: Granted')).toBeOnTheScreen();
 
-    await fireEvent(accessSwitch('a-zed'), 'valueChange', false);
+    // A press beside the switch, inside its touch target, toggles it as well.
+    await fireEvent.press(screen.getByTestId('access-target-a-zed'));
     await waitFor(async () => expect((await userDoc('a-zed').get()).get('hasAccess')).toBe(false));
     await waitFor(() => expect(accessSwitch('a-zed').props.value).toBe(false));
     // Only that record changed.
     expect((await userDoc('c-none').get()).get('hasAccess')).toBe(true);
   });
 
-  test('the dialog writes the trimmed address with a server timestamp and closes', async () => {
-    await showPanel();
-    await openDialog();
-    expect(
-      screen.getByText('Add an email to the admins collection to grant them Admin Panel access.'),
-    ).toBeOnTheScreen();
+  describe('search and access filter', () => {
+    // Backend order is document ID order; the e-mails are deliberately in another order.
+    const SEEDED: SeededUser[] = [
+      ['u-1', { email: 'Zoe.Baker@kestrova.test', hasAccess: false }],
+      ['u-2', { email: 'adam@bread.test', hasAccess: true }],
+      ['u-3', { email: 'mila@kestrova.test', hasAccess: false }],
+      ['u-4', { hasAccess: false }],
+      ['u-5', { email: 'BAKER.street@kestrova.test', hasAccess: true }],
+    ];
+    const own = () => accounts.map((a) => a.uid);
 
-    const before = Date.now();
-    await fireEvent.changeText(screen.getByTestId('admin-email-input'), '  Helper@Kestrova.test ');
-    await fireEvent.press(addAdminButton());
-    await waitFor(() => expect(screen.queryByText('Manage Admins')).toBeNull());
+    test.each<[string, string, string, () => string[], string[]]>([
+      [
+        'everything',
+        '',
+        'all',
+        () => ['u-1', 'u-2', 'u-3', 'u-4', 'u-5', ...own()],
+        ['8', '4', '4'],
+      ],
+      ['a substring in any letter case', 'BAKER', 'all', () => ['u-1', 'u-5'], ['2', '1', '1']],
+      ['a substring, waiting only', 'baker', 'waiting', () => ['u-1'], ['2', '1', '1']],
+      [
+        'approved only',
+        '',
+        'approved',
+        () => ['u-2', 'u-5', ADMIN.uid, UNVERIFIED_ADMIN.uid],
+        ['8', '4', '4'],
+      ],
+      ['waiting only', '', 'waiting', () => ['u-1', 'u-3', 'u-4', UNAPPROVED.uid], ['8', '4', '4']],
+      ['spaces around the text', '  bread ', 'all', () => ['u-2'], ['1', '0', '1']],
+    ])('%s: %j with %s', async (_name, query, access, expected, [all, waiting, approved]) => {
+      await seedUsers(SEEDED);
+      await showPanel();
+      await screen.findByTestId('user-card-u-1');
+      await fireEvent.changeText(screen.getByLabelText(SEARCH_LABEL), query);
+      await fireEvent.press(chip(access));
 
-    const record = (await adminDoc('Helper@Kestrova.test').get()).data();
-    expect(record?.email).toBe('Helper@Kestrova.test');
-    expect(record?.addedAt).toBeInstanceOf(Timestamp);
-    const addedAt = (record?.addedAt as Timestamp).toMillis();
-    expect(Math.abs(addedAt - before)).toBeLessThan(60_000);
-    expect(Object.keys(record ?? {}).sort()).toEqual(['addedAt', 'email']);
+      const inOrder = (ids: string[]) => [...ids].sort();
+      expect(listedIds()).toEqual(inOrder(expected()));
+      expect([chipLabel('all'), chipLabel('waiting'), chipLabel('approved')]).toEqual([
+        `All ${all}`,
+        `Waiting ${waiting}`,
+        `Approved ${approved}`,
+      ]);
+      expect(chip(access)).toBeChecked();
+    });
+
+    test('a search without matches says so and keeps the controls', async () => {
+      await seedUsers(SEEDED);
+      await showPanel();
+      await screen.findByTestId('user-card-u-1');
+      await fireEvent.changeText(screen.getByLabelText(SEARCH_LABEL), 'nobody-here');
+      expect(screen.getByText(NO_MATCHES_TEXT)).toBeOnTheScreen();
+      expect(screen.queryByTestId(/^user-card-/)).toBeNull();
+      expect(chipLabel('all')).toBe('All 0');
+    });
+
+    test('the counts follow the live list', async () => {
+      await seedUsers(SEEDED);
+      await showPanel();
+      await screen.findByTestId('user-card-u-1');
+      await userDoc('u-3').update({ hasAccess: true });
+      await waitFor(() => expect(chipLabel('waiting')).toBe('Waiting 3'));
+      expect(chipLabel('approved')).toBe('Approved 5');
+    });
+
+    test('a user switched in a filtered view keeps its place until the view changes', async () => {
+      await seedUsers(SEEDED);
+      await showPanel();
+      await screen.findByTestId('user-card-u-1');
+      await fireEvent.press(chip('waiting'));
+      const before = listedIds();
+      expect(before.filter((id) => id.startsWith('u-'))).toEqual(['u-1', 'u-3', 'u-4']);
+
+      await fireEvent(accessSwitch('u-3'), 'valueChange', true);
+      await waitFor(() => expect(accessSwitch('u-3').props.value).toBe(true));
+      await waitFor(() => expect(chipLabel('waiting')).toBe('Waiting 3'));
+      expect(listedIds()).toEqual(before);
+      expect(card('u-3').getByText('Access: Granted')).toBeOnTheScreen();
+
+      // A new view shows what the filter says.
+      await fireEvent.press(chip('all'));
+      await fireEvent.press(chip('waiting'));
+      expect(listedIds()).toEqual(before.filter((id) => id !== 'u-3'));
+    });
+  });
+
+  test('the dialog writes the trimmed address with a server timestamp, closes and confirms', async () => {
+    const messages: (TransientMessage | null)[] = [];
+    const stopMessages = subscribeToMessages((message) => messages.push(message));
+    try {
+      await showPanel();
+      await openDialog();
+      expect(
+        screen.getByText('Add an email to the admins collection to grant them Admin Panel access.'),
+      ).toBeOnTheScreen();
+
+      const before = Date.now();
+      await fireEvent.changeText(screen.getByLabelText('Admin Email'), '  Helper@Kestrova.test ');
+      await fireEvent.press(addAdminButton());
+      await waitFor(() => expect(dialogIsClosed()).toBe(true));
+
+      const record = (await adminDoc('Helper@Kestrova.test').get()).data();
+      expect(record?.email).toBe('Helper@Kestrova.test');
+      expect(record?.addedAt).toBeInstanceOf(Timestamp);
+      const addedAt = (record?.addedAt as Timestamp).toMillis();
+      expect(Math.abs(addedAt - before)).toBeLessThan(60_000);
+      expect(Object.keys(record ?? {}).sort()).toEqual(['addedAt', 'email']);
+      expect(messages.at(-1)?.text).toBe(adminAddedMessage('Helper@Kestrova.test'));
+    } finally {
+      stopMessages();
+    }
   });
 
   test.each(['', '   '])('Add Admin with the text %j does nothing', async (text) => {
@@ -201,7 +374,7 @@ describe('as an approved administrator with a verified e-mail', () => {
     await openDialog();
     await fireEvent.changeText(screen.getByTestId('admin-email-input'), text);
     await fireEvent.press(addAdminButton());
-    expect(screen.getByText('Manage Admins')).toBeOnTheScreen();
+    expect(openedDialog()).toBeOnTheScreen();
     expect(addAdminButton()).toBeEnabled();
     expect(await adminIds()).toEqual(admins);
   });
@@ -226,11 +399,13 @@ describe.each([
     await signInAs(account());
   });
 
-  test('the refused subscription is shown as an error', async () => {
+  test('the refused subscription is shown as an error with a way on', async () => {
     await showPanel();
     // "Error: " and the backend's description (its wording differs between backends).
     const message = await screen.findByText(/^Error: \S/);
     expect(String(message.props.children)).toMatch(/permission|false for 'list'/i);
+    expect(screen.getByText(ERROR_HINT)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: RETRY_LABEL })).toBeOnTheScreen();
     expect(screen.queryByTestId(/^user-card-/)).toBeNull();
     expect(screen.queryByLabelText('Loading')).toBeNull();
   });
@@ -247,5 +422,31 @@ describe.each([
     expect(screen.getByText('Manage Admins')).toBeOnTheScreen();
     expect(screen.getByTestId('admin-email-input').props.value).toBe('friend@kestrova.test');
     expect(await adminIds()).toEqual(admins);
+  });
+});
+
+describe('after a refused subscription, once the user becomes an administrator', () => {
+  beforeAll(async () => {
+    await signInAs(UNAPPROVED);
+  });
+
+  const makeAdmin = async () => {
+    await userDoc(UNAPPROVED.uid).update({ hasAccess: true });
+    await adminDoc(UNAPPROVED.email).set({ email: UNAPPROVED.email, addedAt: Timestamp.now() });
+  };
+
+  test.each<[string, () => Promise<void>]>([
+    ['"Try again" subscribes again', () => fireEvent.press(screen.getByText(RETRY_LABEL))],
+    [
+      'the network coming back subscribes again by itself',
+      async () => void windowEvents.dispatchEvent(new Event('online')),
+    ],
+  ])('%s and shows the list', async (_name, retry) => {
+    await showPanel();
+    await screen.findByText(/^Error: \S/);
+    await makeAdmin();
+    await retry();
+    expect(await screen.findByTestId(`user-card-${UNAPPROVED.uid}`)).toBeOnTheScreen();
+    expect(screen.queryByText(/^Error: /)).toBeNull();
   });
 });

@@ -1,20 +1,39 @@
-// The administrators' tab: every user record, live, with its access switch, and the dialog that
-// adds administrators.
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+// The administrators' tab: every user record, live, with its access switch, an e-mail search
+// and access filter over that list, and the dialog that adds administrators.
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, FAB, Text } from 'react-native-paper';
 
 import { describeError } from '../common/errors';
-import { FIXED_COLORS } from '../ui/theme';
+import { subscribeToRetryChances } from '../platform/connectivity';
 import { setUserAccess, subscribeToAllUsers, type UserListEntry } from '../records';
+import { ErrorScreen } from '../ui/ErrorScreen';
+import { showMessage } from '../ui/messages';
+import { FIXED_COLORS } from '../ui/theme';
 import { AdminManagementDialog } from './AdminManagementDialog';
-import { UserCard } from './UserCard';
+import { UserList } from './UserList';
+import { UserListControls } from './UserListControls';
+import {
+  countByAccess,
+  matchingUsers,
+  visibleUsers,
+  type AccessFilter,
+  type UserView,
+} from './user_filter';
+
+export const ERROR_HINT =
+  'Check your connection and try again. If this keeps happening, make sure your account is an administrator.';
+export const NO_MATCHES_TEXT = 'No users match this search.';
+export const adminAddedMessage = (email: string) => `${email} is now an admin.`;
 
 interface AdminPanelState {
-  /** The live list in the backend's order; null until the first one arrives. */
+  /** The live list in the backend's order; null until the backend's first answer. */
   users: UserListEntry[] | null;
   /** The subscription's failure, once it has failed. */
   error: string | null;
+  /** Counts subscriptions: a new value starts a new one (after a failure). */
+  attempt: number;
+  view: UserView;
   /** Which opening of the dialog is showing, or null when it is closed. */
   dialogOpening: number | null;
   openings: number;
@@ -23,32 +42,62 @@ interface AdminPanelState {
 const INITIAL_STATE: AdminPanelState = {
   users: null,
   error: null,
+  attempt: 0,
+  view: { query: '', access: 'all', kept: new Set() },
   dialogOpening: null,
   openings: 0,
 };
 
-const keyOf = (user: UserListEntry) => user.id;
-
 export function AdminPanel() {
   const [state, setState] = useState(INITIAL_STATE);
+  const { users, error, attempt, view } = state;
 
   useEffect(
     () =>
       subscribeToAllUsers(
-        (users) => setState((s) => ({ ...s, users })),
-        (error) => setState((s) => ({ ...s, error: describeError(error) })),
+        (list) => setState((s) => ({ ...s, users: list })),
+        (failure) => setState((s) => ({ ...s, error: describeError(failure) })),
       ),
-    [],
+    [attempt],
   );
 
-  // The switch shows the live list only, so it moves when the changed record arrives.
+  const _retry = useCallback(() => {
+    setState((s) => ({ ...s, users: null, error: null, attempt: s.attempt + 1 }));
+  }, []);
+
+  // A failed list tries again by itself when the connection may be back.
+  const hasFailed = error !== null;
+  useEffect(() => (hasFailed ? subscribeToRetryChances(_retry) : undefined), [hasFailed, _retry]);
+
+  // The switch shows the live list only, so it moves when the changed record arrives. A user
+  // switched in a filtered view stays in it until the view changes, so the rows below do not
+  // move up under the administrator's finger.
   const _handleAccessChange = useCallback(async (id: string, hasAccess: boolean) => {
+    setState((s) =>
+      s.view.access === 'all' || s.view.kept.has(id)
+        ? s
+        : { ...s, view: { ...s.view, kept: new Set(s.view.kept).add(id) } },
+    );
     try {
       await setUserAccess(id, hasAccess);
     } catch {
       // Not reported to the user: the switch stays where the live list puts it.
     }
   }, []);
+
+  const _setQuery = useCallback((query: string) => {
+    setState((s) => ({ ...s, view: { ...s.view, query, kept: new Set() } }));
+  }, []);
+  const _setAccessFilter = useCallback((access: AccessFilter) => {
+    setState((s) => ({ ...s, view: { ...s.view, access, kept: new Set() } }));
+  }, []);
+
+  const matches = useMemo(() => matchingUsers(users ?? [], view.query), [users, view.query]);
+  const counts = useMemo(() => countByAccess(matches), [matches]);
+  const shown = useMemo(
+    () => visibleUsers(matches, { access: view.access, kept: view.kept }),
+    [matches, view.access, view.kept],
+  );
 
   const _showAdminManagementDialog = () => {
     setState((s) => ({ ...s, dialogOpening: s.openings + 1, openings: s.openings + 1 }));
@@ -60,42 +109,40 @@ export function AdminPanel() {
     setState((s) => (s.dialogOpening === opening ? { ...s, dialogOpening: null } : s));
   };
 
-  const renderUser = useCallback(
-    ({ item }: { item: UserListEntry }) => (
-      <UserCard user={item} onAccessChange={_handleAccessChange} />
-    ),
-    [_handleAccessChange],
-  );
-
   const opening = state.dialogOpening;
   return (
     <View style={styles.screen}>
-      <Appbar.Header style={styles.bar}>
+      <Appbar.Header style={styles.bar} testID="admin-panel-bar">
         <Appbar.Content title="Admin Panel" color={FIXED_COLORS.white} />
       </Appbar.Header>
       <View style={styles.body}>
-        {state.error !== null ? (
-          <Centred>
-            <Text style={styles.message}>{`Error: ${state.error}`}</Text>
-          </Centred>
-        ) : state.users === null ? (
+        {error !== null ? (
+          <ErrorScreen text={`Error: ${error}`} hint={ERROR_HINT} onRetry={_retry} />
+        ) : users === null ? (
           <Centred>
             <ActivityIndicator accessibilityLabel="Loading" />
           </Centred>
-        ) : state.users.length === 0 ? (
+        ) : users.length === 0 ? (
           <Centred>
             <Text style={styles.message}>No users found.</Text>
           </Centred>
         ) : (
-          <FlatList
-            data={state.users}
-            keyExtractor={keyOf}
-            renderItem={renderUser}
-            initialNumToRender={12}
-            maxToRenderPerBatch={12}
-            windowSize={7}
-            contentContainerStyle={styles.list}
-          />
+          <View style={styles.column}>
+            <UserListControls
+              query={view.query}
+              onQueryChange={_setQuery}
+              access={view.access}
+              onAccessChange={_setAccessFilter}
+              counts={counts}
+            />
+            {shown.length === 0 ? (
+              <Centred>
+                <Text style={styles.message}>{NO_MATCHES_TEXT}</Text>
+              </Centred>
+            ) : (
+              <UserList users={shown} onAccessChange={_handleAccessChange} />
+            )}
+          </View>
         )}
       </View>
       <FAB
@@ -104,12 +151,16 @@ export function AdminPanel() {
         style={styles.fab}
         onPress={_showAdminManagementDialog}
         accessibilityLabel="Manage Admins"
+        testID="manage-admins-button"
       />
       {opening !== null && (
         <AdminManagementDialog
           key={opening}
           onCancel={() => closeDialog(opening)}
-          onAdded={() => closeDialog(opening)}
+          onAdded={(email) => {
+            showMessage(adminAddedMessage(email));
+            closeDialog(opening);
+          }}
         />
       )}
     </View>
@@ -124,9 +175,9 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   bar: { backgroundColor: FIXED_COLORS.darkRed },
   body: { flex: 1 },
+  // A readable column on a wide screen.
+  column: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { textAlign: 'center' },
-  // Room below the last card so the button does not cover its switch.
-  list: { paddingVertical: 6, paddingBottom: 88 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: FIXED_COLORS.darkRed },
 });

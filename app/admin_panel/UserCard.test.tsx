@@ -21,3 +21,24 @@ test('the switch reports the new position and stays where the record puts it', a
   expect(screen.getByTestId('access-switch-u-1').props.value).toBe(true);
   expect(screen.getByText('Access: Granted')).toBeOnTheScreen();
 });
+
+test('a long address takes at most two lines and stays whole for screen readers', async () => {
+  const email = `${'very.long.name.of.a.shop.owner'.repeat(3)}@kestrova.test`;
+  await renderWithTheme(
+    <UserCard user={{ id: 'u-2', email, hasAccess: false }} onAccessChange={jest.fn()} />,
+  );
+  expect(screen.getByText(email)).toHaveProp('numberOfLines', 2);
+  expect(screen.getByLabelText(`Access for ${email}`)).toBe(
+    screen.getByTestId('access-switch-u-2'),
+  );
+});
+
+test('a press beside the switch, in its touch target, asks for the other position', async () => {
+  const onAccessChange = jest.fn();
+  await renderWithTheme(
+    <UserCard user={{ id: 'u-3', email: null, hasAccess: true }} onAccessChange={onAccessChange} />,
+  );
+  expect(screen.getByText('No Email')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByTestId('access-target-u-3'));
+  expect(onAccessChange).toHaveBeenCalledWith('u-3', false);
+});

@@ -5,6 +5,7 @@ import { connectAuthEmulator, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
 
 import { createAuth } from './auth_instance';
+import { firestoreLocalCache } from './firestore_cache';
 import type { BackendConfig } from './config';
 
 export interface Backend {
@@ -46,7 +47,7 @@ export function createBackend(config: BackendConfig, name?: string): Backend {
       connectAuthEmulator(auth, config.authEmulatorUrl, { disableWarnings: true });
     }
     // Long polling is detected automatically where WebChannel streaming is blocked.
-    const db = initializeFirestore(app, {});
+    const db = initializeFirestore(app, { localCache: firestoreLocalCache() });
     if (firestoreEmulator) connectFirestoreEmulator(db, ...firestoreEmulator);
     return { app, auth, db, authDeadlineMs: config.authDeadlineMs ?? AUTH_DEADLINE_MS };
   } catch (error) {

@@ -1,5 +1,5 @@
 import * as methodChannel from '../platform/method_channel';
-import { STORAGE_PREFIX } from '../platform/preference_store';
+import { STORAGE_PREFIX } from '../platform/preference_store.web';
 import {
   installMemoryStorage,
   removeMemoryStorage,

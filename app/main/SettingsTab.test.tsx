@@ -28,8 +28,9 @@ import {
 import * as leaveGuard from '../platform/leave_guard';
 import * as channel from '../platform/method_channel';
 import * as preferences from '../platform/preference_store';
-import { STORAGE_PREFIX } from '../platform/preference_store';
+import { STORAGE_PREFIX } from '../platform/preference_store.web';
 import { writeInitialUserRecord } from '../records';
+import { OUTBOX_KEY_PREFIX } from '../settings_sync/outbox';
 import { applyTemplate, findTemplate } from '../templates';
 import { SAVE_FAILED_LOG, SAVED_MESSAGE, SettingsTab } from './SettingsTab';
 import { dismissMessage, subscribeToMessages } from '../ui/messages';
@@ -412,9 +413,13 @@ describe('saving', () => {
 
     await screen.findByText(SAVED_MESSAGE);
     expect(messagesShown).toEqual([SAVED_MESSAGE]);
-    expect(writes.mock.calls.map(([key]) => key)).toEqual(
-      Object.values(SETTINGS_KEYS).map((key) => STORAGE_PREFIX + key),
-    );
+    // The six settings, then the save's outbox entry: written before the merge, cleared after.
+    const outboxKey = STORAGE_PREFIX + OUTBOX_KEY_PREFIX + uid;
+    expect(writes.mock.calls.map(([key]) => key)).toEqual([
+      ...Object.values(SETTINGS_KEYS).map((key) => STORAGE_PREFIX + key),
+      outboxKey,
+      outboxKey,
+    ]);
     expect(await loadSettings()).toEqual({
       isSmsEnabled: false,
       smsTemplate: '  Call us back!  ',

@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { readBackendConfig } from '../backend/config';
 import { describeError } from '../common/errors';
 import { initBackend } from '../backend/firebase';
+import { startSettingsSync } from '../settings_sync';
 import { ConnectionFailedScreen } from './ConnectionFailedScreen';
 import { MyApp } from './MyApp';
 
@@ -14,6 +15,7 @@ export function main(): void {
   let root: React.ComponentType = MyApp;
   try {
     initBackend(readBackendConfig());
+    startSettingsSync();
   } catch (error) {
     const reason = describeError(error);
     root = function ConnectionFailed() {

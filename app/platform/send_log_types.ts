@@ -25,3 +25,11 @@ export interface SendLogEntry {
 
 export const SEND_LOG_CHANNEL = 'com.vantelo.app/send_log';
 export const GET_SEND_LOG = 'getSendLog';
+
+/** The contract that both variants of the send-log module satisfy. */
+export interface SendLog {
+  /** Whether this platform has a host that keeps a send log (only the phone). */
+  readonly isSendLogAvailable: boolean;
+  /** The host's log, as it keeps it; rejects when the host cannot be asked. */
+  readSendLog(): Promise<SendLogEntry[]>;
+}

@@ -8,6 +8,7 @@ import {
   collection,
   doc,
   getDoc,
+  getDocFromCache,
   onSnapshot,
   serverTimestamp,
   setDoc,
@@ -130,8 +131,16 @@ export function isDocumentId(id: string): boolean {
 export async function adminRecordExists(email: string): Promise<boolean> {
   // No record can exist under an address that is not a valid key.
   if (!isDocumentId(email)) return false;
-  const snapshot = await getDoc(adminDoc(email));
-  return snapshot.exists();
+  const ref = adminDoc(email);
+  try {
+    return (await getDoc(ref)).exists();
+  } catch (error) {
+    // Offline, the SDK refuses to say that a document is missing even when its cache knows it
+    // from an earlier answer of the backend; ask the cache itself. What the cache has never
+    // seen stays the backend's to answer.
+    if ((error as { code?: unknown } | null)?.code !== 'unavailable') throw error;
+    return (await getDocFromCache(ref).catch(() => Promise.reject(error))).exists();
+  }
 }
 
 /** Merges the business details into the user's record (created when missing). */
@@ -146,22 +155,52 @@ export async function mergeBusinessDetails(
   );
 }
 
-/** Live subscription to all user records, in the backend's order. */
+/** The list entry of one stored user document. */
+function listEntry(id: string, { email, hasAccess }: UserRecord): UserListEntry {
+  return { id, email, hasAccess };
+}
+
+const sameEntry = (a: UserListEntry, b: UserListEntry) =>
+  a.email === b.email && a.hasAccess === b.hasAccess;
+
+/**
+ * Live subscription to all user records, in the backend's order. The first list is the
+ * backend's own answer: what the cache holds before it (often only the signed-in user's own
+ * record) is not the list. After that, every change that touches an entry re-delivers the full
+ * list, and entries that did not change keep their identity, so a screen re-renders only the
+ * rows that did.
+ */
 export function subscribeToAllUsers(
   onList: (users: UserListEntry[]) => void,
   onError: (error: Error) => void,
 ): Unsubscribe {
+  const entries = new Map<string, UserListEntry>();
+  let answeredByBackend = false;
   return onSnapshot(
     collection(getBackend().db, USERS).withConverter(userConverter),
+    // Metadata changes too, so that the backend's answer is seen even when it only confirms
+    // what the cache already held.
+    { includeMetadataChanges: true },
     (snapshot) => {
-      // An empty list from the cache only means that nothing is cached yet (offline).
-      if (snapshot.empty && snapshot.metadata.fromCache) return;
-      onList(
-        snapshot.docs.map((d) => {
-          const { email, hasAccess } = d.data();
-          return { id: d.id, email, hasAccess };
-        }),
-      );
+      let entriesChanged = false;
+      for (const change of snapshot.docChanges()) {
+        const { id } = change.doc;
+        if (change.type === 'removed') {
+          entries.delete(id);
+          entriesChanged = true;
+          continue;
+        }
+        const previous = entries.get(id);
+        const next = listEntry(id, change.doc.data());
+        if (previous === undefined || !sameEntry(previous, next)) {
+          entries.set(id, next);
+          entriesChanged = true;
+        }
+      }
+      const isFirstAnswer = !answeredByBackend && !snapshot.metadata.fromCache;
+      if (isFirstAnswer) answeredByBackend = true;
+      else if (!answeredByBackend || !entriesChanged) return;
+      onList(snapshot.docs.map((d) => entries.get(d.id) ?? listEntry(d.id, d.data())));
     },
     onError,
   );

@@ -2,7 +2,7 @@
 // which says nothing about the backend: an empty cache must not read as "no record" (the gate
 // would write a new record over the real one) or as "no users".
 import { createUserWithEmailAndPassword, type User } from 'firebase/auth';
-import { disableNetwork, enableNetwork } from 'firebase/firestore';
+import { collection, disableNetwork, enableNetwork, onSnapshot } from 'firebase/firestore';
 import { FieldValue } from 'firebase-admin/firestore';
 
 import { clientAccountsAdmin, uniqueEmail } from '../../tests/support/auth_accounts';
@@ -42,18 +42,44 @@ afterAll(async () => {
   await closeAll();
 });
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
-/** What one subscription delivered, and its error if any. */
+/** What one subscription delivered, its error if any, and its first value when it comes. */
 function collector<T>() {
   const values: T[] = [];
   const errors: Error[] = [];
+  let resolveFirst: (value: T) => void = () => {};
+  const first = new Promise<T>((resolve) => (resolveFirst = resolve));
   return {
     values,
     errors,
-    onValue: (v: T) => void values.push(v),
+    first,
+    onValue: (v: T) => {
+      values.push(v);
+      resolveFirst(v);
+    },
     onError: (e: Error) => void errors.push(e),
   };
+}
+
+/**
+ * A listener on the users collection beside the subscriptions. The SDK handles listens in the
+ * order they are made and raises one query's snapshots to its listeners in the order they were
+ * added, so once this one has its answer from the cache, the subscriptions have had theirs;
+ * `current` resolves once the backend has caught the listeners up.
+ */
+function cacheProbe(backend: Backend) {
+  let resolveCached: () => void = () => {};
+  let resolveCurrent: () => void = () => {};
+  const cached = new Promise<void>((resolve) => (resolveCached = resolve));
+  const current = new Promise<void>((resolve) => (resolveCurrent = resolve));
+  const stop = onSnapshot(
+    collection(backend.db, 'users'),
+    { includeMetadataChanges: true },
+    (snapshot) => {
+      resolveCached();
+      if (!snapshot.metadata.fromCache) resolveCurrent();
+    },
+  );
+  return { cached, current, stop };
 }
 
 // One offline-online cycle for both subscriptions: the Node SDK trips over listeners removed
@@ -66,21 +92,21 @@ test('offline, neither subscription reports what only the backend can tell', asy
     subscribeToUserRecord(user.uid, record.onValue, record.onError),
     subscribeToAllUsers(users.onValue, users.onError),
   ];
+  const probe = cacheProbe(app);
+  stops.push(probe.stop);
   try {
-    // Offline, the SDK answers from its empty cache at once.
-    await pause(500);
+    // Offline, the SDK answers from its empty cache.
+    await probe.cached;
     expect(record.values).toEqual([]);
     expect(users.values).toEqual([]);
 
     await enableNetwork(app.db);
-    const deadline = Date.now() + 10_000;
-    while ((record.values.length === 0 || users.values.length === 0) && Date.now() < deadline) {
-      await pause(20);
-    }
+    await Promise.all([record.first, users.first]);
     expect([...record.errors, ...users.errors]).toEqual([]);
     expect(record.values[0]).toMatchObject({ hasAccess: true, businessName: 'Kept' });
     expect(users.values[0]).toEqual([{ id: user.uid, email: user.email, hasAccess: true }]);
-    await pause(300); // let the stream settle before the listeners go
+    // The listeners go only once the stream is current.
+    await probe.current;
   } finally {
     stops.forEach((stop) => stop());
   }

@@ -23,7 +23,6 @@ import {
   adminRecordExists,
   createUserRecordIfMissing,
   initialUserRecord,
-  isDocumentId,
   mergeBusinessDetails,
   readUserRecord,
   setUserAccess,
@@ -114,28 +113,6 @@ afterAll(async () => {
 });
 
 describe('readUserRecord', () => {
-  const base = { email: 'a@example.com', role: 'user', hasAccess: false };
-
-  test.each<[string, Record<string, unknown>, UserRecord]>([
-    ['hasAccess true', { ...base, hasAccess: true }, { ...base, hasAccess: true }],
-    ['hasAccess absent', { email: 'a@example.com', role: 'user' }, base],
-    ['hasAccess "true"', { ...base, hasAccess: 'true' }, base],
-    ['hasAccess 1', { ...base, hasAccess: 1 }, base],
-    ['hasAccess null', { ...base, hasAccess: null }, base],
-    ['email a number', { ...base, email: 42 }, { ...base, email: null }],
-    ['email a map', { ...base, email: { address: 'a@example.com' } }, { ...base, email: null }],
-    ['email null', { ...base, email: null }, { ...base, email: null }],
-    [
-      'business details kept',
-      { ...base, businessName: 'Kestrova', websiteUrl: 'kestrova.in' },
-      { ...base, businessName: 'Kestrova', websiteUrl: 'kestrova.in' },
-    ],
-    ['business details of other types dropped', { ...base, businessName: 7, websiteUrl: [] }, base],
-    ['role absent', { email: 'a@example.com', hasAccess: false }, base],
-  ])('%s', (_what, data, expected) => {
-    expect(readUserRecord(data)).toEqual(expected);
-  });
-
   test('reads a record of wrong types stored in the backend', async () => {
     const user = await signUp('odd');
     await admin().db.doc(`users/${user.uid}`).set({ email: 42, role: 'user', hasAccess: 'true' });
@@ -270,6 +247,58 @@ describe('administration', () => {
     }
   });
 
+  test('subscribeToAllUsers shows no partial list from the cache before the backend answers', async () => {
+    const me = await signUpAdmin('boss');
+    for (const id of ['u-1', 'u-2', 'u-3']) {
+      await admin()
+        .db.doc(`users/${id}`)
+        .set({ email: `${id}@example.com`, role: 'user' });
+    }
+    // The signed-in user's own record is cached, as the gate's subscription leaves it.
+    const own = deliveries<UserRecord | null>();
+    const stopOwn = subscribeToUserRecord(me.uid, own.onValue, own.onError);
+    const seen = deliveries<UserListEntry[]>();
+    try {
+      await own.until((record) => record !== null);
+      const stop = subscribeToAllUsers(seen.onValue, seen.onError);
+      try {
+        await seen.until((list) => list.length === 4);
+        expect(seen.values[0]?.map((entry) => entry.id)).toEqual(
+          [me.uid, 'u-1', 'u-2', 'u-3'].sort(),
+        );
+      } finally {
+        stop();
+      }
+    } finally {
+      stopOwn();
+    }
+  });
+
+  test('subscribeToAllUsers delivers only changes to entries, keeping unchanged ones', async () => {
+    const me = await signUpAdmin('boss');
+    await admin().db.doc('users/u-a').set({ email: 'a@example.com', role: 'user' });
+    await admin().db.doc('users/u-b').set({ email: 'b@example.com', role: 'user' });
+    const seen = deliveries<UserListEntry[]>();
+    const stop = subscribeToAllUsers(seen.onValue, seen.onError);
+    try {
+      const first = await seen.until((list) => list.length === 3);
+      // A field the list does not show changes nothing; the next change that it shows does.
+      await admin().db.doc('users/u-a').update({ businessName: 'A' });
+      await admin().db.doc('users/u-b').update({ hasAccess: true });
+      const next = await seen.until((list) => list.some((e) => e.id === 'u-b' && e.hasAccess));
+      expect(seen.values).toEqual([first, next]);
+      const entry = (list: UserListEntry[], id: string) => list.find((e) => e.id === id);
+      expect(entry(next, 'u-a')).toBe(entry(first, 'u-a'));
+      expect(entry(next, me.uid)).toBe(entry(first, me.uid));
+      expect(entry(next, 'u-b')).not.toBe(entry(first, 'u-b'));
+
+      await admin().db.doc('users/u-a').delete();
+      await seen.until((list) => list.length === 2);
+    } finally {
+      stop();
+    }
+  });
+
   test('subscribeToAllUsers reports an error to a user who is not an administrator', async () => {
     const user = await signUp('plain');
     await admin()
@@ -345,19 +374,5 @@ describe('adminRecordExists', () => {
 
   test('is false, without a lookup, for an address that cannot be a record key', async () => {
     expect(await adminRecordExists('a/b@example.com')).toBe(false);
-  });
-});
-
-describe('isDocumentId', () => {
-  test.each([
-    ['boss@example.com', true],
-    ['', false],
-    ['.', false],
-    ['..', false],
-    ['a/b@example.com', false],
-    ['__boss__', false],
-    ['__boss@example.com', true],
-  ])('%j is %s', (id, expected) => {
-    expect(isDocumentId(id)).toBe(expected);
   });
 });

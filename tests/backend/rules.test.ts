@@ -24,6 +24,8 @@ import {
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { writeRulesCoverage } from '../support/rules_coverage';
+
 const firebaseJson = require('../../firebase.json');
 
 interface Actor {
@@ -383,6 +385,8 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
+  // What the table exercised, for review: test-results/rules-coverage.html.
+  if (env) await writeRulesCoverage(env.projectId);
   await env?.cleanup();
 });
 

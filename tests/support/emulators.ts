@@ -6,15 +6,16 @@ import { getAuth as getAdminAuth } from 'firebase-admin/auth';
 import { getFirestore as getAdminFirestore } from 'firebase-admin/firestore';
 import { deleteApp as deleteClientApp } from 'firebase/app';
 
+import { emulatorAddresses } from '../../scripts/emulator_config.cjs';
 import { emulatorFetch } from '../../scripts/emulator_fetch.cjs';
 import { loadRules } from '../../scripts/load_rules.cjs';
 import type { BackendConfig } from '../../app/backend/config';
 import { createBackend, initBackend, type Backend } from '../../app/backend/firebase';
 
-const firebaseJson = require('../../firebase.json');
-
-export const FIRESTORE_HOST = `${firebaseJson.emulators.firestore.host}:${firebaseJson.emulators.firestore.port}`;
-export const AUTH_HOST = `${firebaseJson.emulators.auth.host}:${firebaseJson.emulators.auth.port}`;
+// firebase.json's ports, or VANTELO_FIRESTORE_PORT / VANTELO_AUTH_PORT for a second pair.
+const addresses = emulatorAddresses();
+export const FIRESTORE_HOST: string = addresses.firestore.address;
+export const AUTH_HOST: string = addresses.auth.address;
 
 // firebase-admin finds the emulators through these; there is no metadata server to ask.
 process.env.METADATA_SERVER_DETECTION = 'none';

@@ -13,7 +13,7 @@ import {
   saveSettings,
   type SimCardInfo,
 } from '../../local_settings';
-import { mergeBusinessDetails } from '../../records';
+import { syncBusinessDetails } from '../../settings_sync';
 import { applyTemplate, CUSTOM_TEMPLATE_ID, findTemplate } from '../../templates';
 import { showMessage } from '../../ui/messages';
 import { createFormStore, type FormStore } from './form_store';
@@ -136,7 +136,7 @@ export function createSettingsForm(): SettingsForm {
       repeatWindowHours: saved.repeatWindowHours,
     });
     const user = currentUser();
-    if (user) await mergeBusinessDetails(user.uid, { businessName, websiteUrl });
+    if (user) await syncBusinessDetails(user.uid, { businessName, websiteUrl });
     update({ pristine: saved });
     showMessage(SAVED_MESSAGE);
   };

@@ -31,7 +31,7 @@ const RESULTS_DIR = path.join(ROOT, 'test-results');
 /** The heading of the local test website, for the website tab's checks. */
 export const TEST_SITE_HEADING = 'Kestrova Bakery: fresh bread every morning';
 
-const CHROMIUM_ARGS = [
+export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

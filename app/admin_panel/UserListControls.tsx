@@ -1,0 +1,113 @@
+// Above the user list: the e-mail search and the access filter chips with their counts.
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Icon, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { ACCESS_FILTERS, type AccessCounts, type AccessFilter } from './user_filter';
+
+export const SEARCH_LABEL = 'Search by email';
+
+export interface UserListControlsProps {
+  query: string;
+  onQueryChange: (query: string) => void;
+  access: AccessFilter;
+  onAccessChange: (access: AccessFilter) => void;
+  counts: AccessCounts;
+}
+
+export const UserListControls = memo(function UserListControls({
+  query,
+  onQueryChange,
+  access,
+  onAccessChange,
+  counts,
+}: UserListControlsProps) {
+  return (
+    <View style={styles.controls}>
+      <TextInput
+        mode="outlined"
+        dense
+        label={SEARCH_LABEL}
+        accessibilityLabel={SEARCH_LABEL}
+        value={query}
+        onChangeText={onQueryChange}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        testID="user-search-input"
+      />
+      <View style={styles.chips} role="radiogroup" aria-label="Show users">
+        {ACCESS_FILTERS.map(({ key, label }) => (
+          <FilterChip
+            key={key}
+            label={`${label} ${counts[key]}`}
+            selected={access === key}
+            onPress={() => onAccessChange(key)}
+            testID={`filter-chip-${key}`}
+          />
+        ))}
+      </View>
+    </View>
+  );
+});
+
+/**
+ * A Material filter chip, 32 px high inside a 48 px target. The three chips choose one view
+ * out of three, so they are radio buttons to assistive technology.
+ */
+function FilterChip({
+  label,
+  selected,
+  onPress,
+  testID,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { colors } = useTheme();
+  return (
+    <Pressable
+      onPress={onPress}
+      role="radio"
+      aria-checked={selected}
+      aria-label={label}
+      style={styles.chipTarget}
+      testID={testID}
+    >
+      <View
+        style={[
+          styles.chip,
+          selected
+            ? { backgroundColor: colors.secondaryContainer, borderColor: colors.secondaryContainer }
+            : { borderColor: colors.outline },
+        ]}
+      >
+        {selected && <Icon source="check" size={18} color={colors.onSecondaryContainer} />}
+        <Text
+          variant="labelLarge"
+          style={{ color: selected ? colors.onSecondaryContainer : colors.onSurfaceVariant }}
+        >
+          {label}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  controls: { paddingHorizontal: 12, paddingTop: 8, gap: 4 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
+  chipTarget: { minHeight: 48, justifyContent: 'center' },
+  chip: {
+    height: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    // Narrow enough for all three on one row of a phone.
+    paddingHorizontal: 12,
+    borderRadius: 8,
+    borderWidth: 1,
+  },
+});

@@ -1,0 +1,178 @@
+// Timing probes that run inside the page, so no figure includes the round trips between this
+// process and the browser. Installed before the page's own scripts run (see browser.mjs).
+//
+// Times are wall-clock milliseconds with sub-millisecond precision (performance.timeOrigin +
+// performance.now(), or + an event's timeStamp), so times taken in two pages of the same browser
+// can be subtracted.
+
+/** The page side; serialised into every page by Playwright, so it must stay self-contained. */
+export function installProbes() {
+  const epochNow = () => performance.timeOrigin + performance.now();
+  const compile = (expression) => new Function(`return (${expression});`);
+
+  /**
+   * Watches the DOM until `until` (a JavaScript expression) holds. With `startOn` (an event
+   * type), the clock starts at the next such event (its own timeStamp) and `until` counts only
+   * after it. `flag`, when given, is an expression noted if it ever holds before the end.
+   */
+  function watch({ until, startOn = null, flag = null }) {
+    const done = compile(until);
+    const flagged = flag ? compile(flag) : null;
+    let start = startOn ? null : epochNow();
+    let sawFlag = false;
+    if (startOn) {
+      const onStart = (event) => {
+        start = performance.timeOrigin + event.timeStamp;
+        window.removeEventListener(startOn, onStart, true);
+        check();
+      };
+      window.addEventListener(startOn, onStart, true);
+    }
+    let finish;
+    const result = new Promise((resolve) => (finish = resolve));
+    const observer = new MutationObserver(() => check());
+    let frame = 0;
+    function check() {
+      if (start === null) return;
+      if (done()) {
+        observer.disconnect();
+        cancelAnimationFrame(frame);
+        finish({ start, end: epochNow(), sawFlag });
+        return;
+      }
+      if (flagged && flagged()) sawFlag = true;
+    }
+    // Mutations catch the commit that makes `until` true; the frame loop catches changes that
+    // mutate nothing observed (style or layout only).
+    const onFrame = () => {
+      check();
+      frame = requestAnimationFrame(onFrame);
+    };
+    observer.observe(document, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      characterData: true,
+    });
+    frame = requestAnimationFrame(onFrame);
+    return result;
+  }
+
+  /**
+   * The next keystroke: from its keydown until the page has handled its input event (React's
+   * render included, as it runs inside that event) and laid out the result.
+   */
+  function nextKeystroke(timeoutMs = 10_000) {
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new Error('No keystroke reached the page.')),
+        timeoutMs,
+      );
+      let start = null;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        void document.body.offsetHeight; // forces style and layout of what changed
+        clearTimeout(timer);
+        resolve(performance.now() - start);
+      };
+      const onKeyDown = (event) => {
+        start = event.timeStamp;
+        window.removeEventListener('keydown', onKeyDown, true);
+      };
+      const onInput = () => {
+        if (start === null) return;
+        window.removeEventListener('input', onInput, true);
+        channel.port2.postMessage(null); // runs after the whole event's work
+      };
+      window.addEventListener('keydown', onKeyDown, true);
+      window.addEventListener('input', onInput, true);
+    });
+  }
+
+  /**
+   * Scrolls the nearest scrollable ancestor of the first `cards` element to its end, frame by
+   * frame, until `last` is inside the visible part of it. Counts the mounted `cards` throughout.
+   */
+  function scrollToLast({ cards, last, timeoutMs }) {
+    const first = document.querySelector(cards);
+    let scroller = first?.parentElement ?? null;
+    while (scroller) {
+      const style = getComputedStyle(scroller);
+      if (/(auto|scroll)/.test(style.overflowY) && scroller.scrollHeight > scroller.clientHeight) {
+        break;
+      }
+      scroller = scroller.parentElement;
+    }
+    if (!scroller) return Promise.reject(new Error('No scrollable list was found.'));
+    let maxMounted = document.querySelectorAll(cards).length;
+    const count = () => {
+      maxMounted = Math.max(maxMounted, document.querySelectorAll(cards).length);
+    };
+    const observer = new MutationObserver(count);
+    observer.observe(scroller, { childList: true, subtree: true });
+    const inView = () => {
+      const target = document.querySelector(last);
+      if (!target) return false;
+      const box = target.getBoundingClientRect();
+      const view = scroller.getBoundingClientRect();
+      return box.bottom > view.top && box.top < view.bottom;
+    };
+    const started = performance.now();
+    return new Promise((resolve) => {
+      const step = () => {
+        count();
+        const elapsed = performance.now() - started;
+        if (inView() || elapsed > timeoutMs) {
+          observer.disconnect();
+          resolve({ ms: elapsed, reached: inView(), maxMounted });
+          return;
+        }
+        scroller.scrollTop = scroller.scrollHeight;
+        requestAnimationFrame(step);
+      };
+      step();
+    });
+  }
+
+  // When the server's acknowledgements of writes reach the page. The Firestore SDK's write
+  // stream is a WebChannel whose answers arrive on fetch responses to ".../Write/channel"; an
+  // answer to a write carries "writeResults" (the stream's handshake does not). A copy of each
+  // such response is read as it arrives, beside the SDK's own reading.
+  const writeAcks = [];
+  const ACK_MARK = '"writeResults"';
+  async function readAcks(body) {
+    const reader = body.getReader();
+    const decoder = new TextDecoder();
+    let carried = '';
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      const text = carried + decoder.decode(value, { stream: true });
+      if (text.includes(ACK_MARK)) writeAcks.push(epochNow());
+      carried = text.slice(-ACK_MARK.length);
+    }
+  }
+  const originalFetch = window.fetch;
+  window.fetch = function fetch(input, init) {
+    const answer = originalFetch.call(this, input, init);
+    const url = typeof input === 'string' ? input : (input?.url ?? String(input));
+    if (!url.includes('/Write/channel')) return answer;
+    return answer.then((response) => {
+      if (response.body) readAcks(response.clone().body).catch(() => {});
+      return response;
+    });
+  };
+
+  // The first screen of a cold load: armed from the very start of the document.
+  let firstScreen = null;
+  const armFirstScreen = (until) => (firstScreen = watch({ until }));
+
+  window.benchProbes = {
+    watch,
+    nextKeystroke,
+    scrollToLast,
+    armFirstScreen,
+    firstScreen: () => firstScreen,
+    writeAcks,
+  };
+}
