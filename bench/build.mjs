@@ -1,12 +1,14 @@
 // Web exports of the app and of the baseline, built with one fixed configuration (so Metro's
 // cache stays warm from run to run) and served with this run's project and emulator addresses
 // put in place of the built ones.
-import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import path from 'node:path';
+import { createRequire } from 'node:module';
+import { readFileSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 import serve from '../scripts/serve.cjs';
+
+const require = createRequire(import.meta.url);
+const { builtLiteral, bundleFiles, exportWeb: exportWith } = require('../scripts/web_export.cjs');
 
 const BUILT = {
   projectId: 'demo-bench-build',
@@ -14,57 +16,12 @@ const BUILT = {
   firestoreEmulator: '127.0.0.1:19998',
 };
 
-function buildEnvironment() {
-  return {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    EXPO_NO_TELEMETRY: '1',
-    CI: '1',
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: BUILT.projectId,
-    EXPO_PUBLIC_FIREBASE_API_KEY: 'demo-api-key',
-    EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: '',
-    EXPO_PUBLIC_FIREBASE_APP_ID: '',
-    EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR: BUILT.authEmulator,
-    EXPO_PUBLIC_FIRESTORE_EMULATOR: BUILT.firestoreEmulator,
-    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: '',
-  };
-}
-
-/** `expo export --platform web` of the Expo project in `projectDir`, into `outDir`. */
-export function exportWeb(projectDir, outDir) {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-      cwd: projectDir,
-      env: buildEnvironment(),
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) => {
-      if (code !== 0) return reject(new Error(`expo export in ${projectDir} failed:\n${output}`));
-      // serveExport replaces these literals; a build that carries them otherwise would talk to
-      // no emulator at all.
-      const bundles = bundleFiles(outDir).map((file) => readFileSync(file, 'utf8'));
-      const missing = Object.values(BUILT).filter(
-        (value) => !bundles.some((text) => text.includes(JSON.stringify(value))),
-      );
-      if (missing.length > 0) {
-        return reject(new Error(`The export of ${projectDir} lacks ${missing.join(', ')}.`));
-      }
-      resolve();
-    });
-  });
-}
-
-/** The JavaScript files of an export. */
-export function bundleFiles(dir) {
-  const jsDir = path.join(dir, '_expo', 'static', 'js', 'web');
-  return readdirSync(jsDir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => path.join(jsDir, name));
-}
+/**
+ * `expo export --platform web` of the Expo project in `projectDir`, into `outDir`; every
+ * literal that serveExport replaces must be in it.
+ */
+export const exportWeb = (projectDir, outDir) =>
+  exportWith(projectDir, outDir, BUILT, Object.values(BUILT));
 
 /** Total bytes of an export's JavaScript, as built and gzipped (level 9, file by file). */
 export function bundleSize(dir) {
@@ -83,9 +40,9 @@ export function bundleSize(dir) {
  */
 export async function serveExport(dir, { projectId, authHost, firestoreHost }) {
   const replacements = [
-    [JSON.stringify(BUILT.projectId), JSON.stringify(projectId)],
-    [JSON.stringify(BUILT.authEmulator), JSON.stringify(`http://${authHost}`)],
-    [JSON.stringify(BUILT.firestoreEmulator), JSON.stringify(firestoreHost)],
+    [builtLiteral(BUILT.projectId), builtLiteral(projectId)],
+    [builtLiteral(BUILT.authEmulator), builtLiteral(`http://${authHost}`)],
+    [builtLiteral(BUILT.firestoreEmulator), builtLiteral(firestoreHost)],
   ];
   const server = serve.createStaticServer(dir, {
     transform: (file, content) => {

@@ -1,28 +1,23 @@
-// The benchmark's own Firestore and Auth emulators, on free ports of 19000–19999, so that a run
-// neither disturbs nor is disturbed by the emulators the tests and `npm start` use. Firestore is
-// the preinstalled emulator binary; Auth is the firebase CLI's, with a temporary firebase.json
-// naming this run's ports.
+// The benchmark's own Firestore and Auth emulators: the project's scripts/emulators.mjs, started
+// on free ports of 19000–19999 so that a run neither disturbs nor is disturbed by the emulators
+// the tests and `npm start` use. That script stops the emulators when it is stopped, and when
+// this process goes without stopping it.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import net from 'node:net';
-import os from 'node:os';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 
 import { REPO_ROOT } from './paths.mjs';
 
+const require = createRequire(import.meta.url);
+const { emulatorAddresses, PORT_OVERRIDES } = require('../scripts/emulator_config.cjs');
+const { identify, portIsFree } = require('../scripts/emulator_probe.cjs');
+const { loadRules: loadRulesInto } = require('../scripts/load_rules.cjs');
+
 const HOST = '127.0.0.1';
 const PORT_RANGE = { first: 19000, last: 19999 };
-const FIRESTORE_BINARY =
-  '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
-const READY_TIMEOUT_MS = 120_000;
-
-function isFree(port) {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, HOST, () => probe.close(() => resolve(true)));
-  });
-}
+const EMULATORS_SCRIPT = path.join(REPO_ROOT, 'scripts', 'emulators.mjs');
+const READY_TIMEOUT_MS = 150_000;
+const STOP_TIMEOUT_MS = 30_000;
 
 /** `count` free ports of the range, from a random start so parallel runs rarely collide. */
 async function freePorts(count) {
@@ -31,64 +26,50 @@ async function freePorts(count) {
   const ports = [];
   for (let step = 0; step < span && ports.length < count; step++) {
     const port = PORT_RANGE.first + ((start + step) % span);
-    if (await isFree(port)) ports.push(port);
+    if (await portIsFree(HOST, port)) ports.push(port);
   }
   if (ports.length < count) throw new Error('Not enough free ports in 19000–19999.');
   return ports;
 }
 
-function launch(label, command, args, cwd) {
-  const child = spawn(command, args, {
-    cwd,
-    detached: true, // its own process group, so the JVM under the wrapper stops with it
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, FIREBASE_CLI_DISABLE_UPDATE_CHECK: '1' },
-  });
-  let tail = '';
-  const keep = (chunk) => (tail = (tail + chunk).slice(-8_000));
-  child.stdout.on('data', keep);
-  child.stderr.on('data', keep);
-  child.exited = new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 'signal')));
-  child.label = label;
-  child.tail = () => tail;
-  return child;
+/** The environment that puts scripts/emulators.mjs on these ports, for `projectId`. */
+async function emulatorEnvironment(projectId) {
+  const kinds = Object.keys(PORT_OVERRIDES);
+  const ports = await freePorts(kinds.length);
+  const env = { ...process.env, EXPO_PUBLIC_FIREBASE_PROJECT_ID: projectId };
+  // The pair must stop with the run.
+  delete env.VANTELO_KEEP_EMULATORS;
+  kinds.forEach((kind, i) => (env[PORT_OVERRIDES[kind]] = String(ports[i])));
+  return env;
 }
 
-async function waitUntilAnswering(child, url) {
+/** Resolves once both emulators answer as themselves; rejects if the script exits first. */
+async function waitUntilReady(child, addresses) {
   const deadline = Date.now() + READY_TIMEOUT_MS;
   let exit;
   void child.exited.then((code) => (exit = code));
   while (Date.now() < deadline) {
-    if (exit !== undefined)
-      throw new Error(`${child.label} emulator exited (${exit}):\n${child.tail()}`);
-    try {
-      await fetch(url, { signal: AbortSignal.timeout(2_000) });
-      return;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 300));
-    }
+    if (exit !== undefined) throw new Error(`The emulators exited (${exit}):\n${child.tail()}`);
+    const found = await Promise.all([
+      identify('firestore', addresses.firestore),
+      identify('auth', addresses.auth),
+    ]);
+    if (found.every((state) => state === 'emulator')) return;
+    await new Promise((resolve) => setTimeout(resolve, 300));
   }
-  throw new Error(`${child.label} emulator did not answer at ${url}:\n${child.tail()}`);
+  throw new Error(`The emulators did not answer in time:\n${child.tail()}`);
 }
 
-async function stopChild(child) {
+/** Stops the script (it stops both emulators first); SIGKILL if it does not end in time. */
+async function stopScript(child) {
   if (child.exitCode !== null || child.signalCode !== null) return;
-  try {
-    process.kill(-child.pid, 'SIGTERM');
-  } catch {
-    return;
-  }
+  child.kill('SIGTERM');
   const stopped = await Promise.race([
     child.exited.then(() => true),
-    new Promise((resolve) => setTimeout(() => resolve(false), 10_000)),
+    new Promise((resolve) => setTimeout(() => resolve(false), STOP_TIMEOUT_MS)),
   ]);
-  if (!stopped) {
-    try {
-      process.kill(-child.pid, 'SIGKILL');
-    } catch {
-      // already gone
-    }
-  }
+  // Its emulators' guards stop them once its end of their stdin closes.
+  if (!stopped) child.kill('SIGKILL');
 }
 
 /**
@@ -96,72 +77,28 @@ async function stopChild(child) {
  * accounts under) and resolves once both answer.
  */
 export async function startEmulators(authProjectId) {
-  const [firestorePort, authPort, hubPort, loggingPort] = await freePorts(4);
-  const workDir = mkdtempSync(path.join(os.tmpdir(), 'vantelo-bench-emulators-'));
-  writeFileSync(
-    path.join(workDir, 'firebase.json'),
-    JSON.stringify({
-      emulators: {
-        auth: { host: HOST, port: authPort },
-        hub: { host: HOST, port: hubPort },
-        logging: { host: HOST, port: loggingPort },
-        ui: { enabled: false },
-      },
-    }),
+  const env = await emulatorEnvironment(authProjectId);
+  const addresses = emulatorAddresses(env);
+  const child = spawn(process.execPath, [EMULATORS_SCRIPT], {
+    cwd: REPO_ROOT,
+    env,
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  let tail = '';
+  child.stderr.on('data', (chunk) => (tail = (tail + chunk).slice(-8_000)));
+  child.exited = new Promise((resolve) =>
+    child.on('exit', (code, signal) => resolve(code ?? signal)),
   );
-  const firebaseCli = path.join(REPO_ROOT, 'node_modules', '.bin', 'firebase');
-  const children = [
-    launch(
-      'Auth',
-      firebaseCli,
-      [
-        'emulators:start',
-        '--only',
-        'auth',
-        '--project',
-        authProjectId,
-        '--config',
-        'firebase.json',
-      ],
-      workDir,
-    ),
-    launch(
-      'Firestore',
-      FIRESTORE_BINARY,
-      ['start', `--host=${HOST}`, `--port=${firestorePort}`, `--project_id=${authProjectId}`],
-      workDir,
-    ),
-  ];
-  const stop = async () => {
-    await Promise.all(children.map(stopChild));
-    rmSync(workDir, { recursive: true, force: true });
-  };
+  child.tail = () => tail;
+  const stop = () => stopScript(child);
   try {
-    await Promise.all([
-      waitUntilAnswering(children[0], `http://${HOST}:${authPort}/`),
-      waitUntilAnswering(children[1], `http://${HOST}:${firestorePort}/`),
-    ]);
+    await waitUntilReady(child, addresses);
   } catch (error) {
     await stop();
     throw error;
   }
-  return {
-    firestoreHost: `${HOST}:${firestorePort}`,
-    authHost: `${HOST}:${authPort}`,
-    stop,
-  };
+  return { firestoreHost: addresses.firestore.address, authHost: addresses.auth.address, stop };
 }
 
 /** Loads the repository's firestore.rules into the emulator for one project. */
-export async function loadRules(firestoreHost, projectId) {
-  const content = readFileSync(path.join(REPO_ROOT, 'firestore.rules'), 'utf8');
-  const response = await fetch(
-    `http://${firestoreHost}/emulator/v1/projects/${projectId}:securityRules`,
-    {
-      method: 'PUT',
-      headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content }] } }),
-    },
-  );
-  if (!response.ok) throw new Error(`Loading the rules failed: ${await response.text()}`);
-}
+export const loadRules = (firestoreHost, projectId) => loadRulesInto(projectId, firestoreHost);

@@ -10,11 +10,14 @@ const path = require('node:path');
 const { emulatorAddresses, ROOT: root } = require('./emulator_config.cjs');
 const { emulatorFetch } = require('./emulator_fetch.cjs');
 
-async function loadRules(projectId) {
-  const FIRESTORE_HOST = emulatorAddresses().firestore.address;
+/**
+ * @param {string} projectId
+ * @param {string} [firestoreHost] `host:port` of the emulator; by default the configured one
+ */
+async function loadRules(projectId, firestoreHost = emulatorAddresses().firestore.address) {
   const rules = readFileSync(path.join(root, 'firestore.rules'), 'utf8');
   const response = await emulatorFetch(
-    `http://${FIRESTORE_HOST}/emulator/v1/projects/${projectId}:securityRules`,
+    `http://${firestoreHost}/emulator/v1/projects/${projectId}:securityRules`,
     {
       method: 'PUT',
       headers: { Authorization: 'Bearer owner', 'Content-Type': 'application/json' },

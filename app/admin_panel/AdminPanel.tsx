@@ -25,10 +25,18 @@ export const ERROR_HINT =
   'Check your connection and try again. If this keeps happening, make sure your account is an administrator.';
 export const NO_MATCHES_TEXT = 'No users match this search.';
 export const adminAddedMessage = (email: string) => `${email} is now an admin.`;
+export const CACHED_LIST_NOTICE =
+  'The server is not answering: these are the users as last seen on this device. Changes are sent when it answers.';
+/** How long the panel waits for the server before it shows what the device has cached. */
+export const SERVER_WAIT_MS = 3000;
 
 interface AdminPanelState {
   /** The live list in the backend's order; null until the backend's first answer. */
   users: UserListEntry[] | null;
+  /** The device's cached list, kept while the backend has not answered. */
+  cached: UserListEntry[] | null;
+  /** The backend has been waited for long enough that the cached list may be shown. */
+  waitedLong: boolean;
   /** The subscription's failure, once it has failed. */
   error: string | null;
   /** Counts subscriptions: a new value starts a new one (after a failure). */
@@ -41,6 +49,8 @@ interface AdminPanelState {
 
 const INITIAL_STATE: AdminPanelState = {
   users: null,
+  cached: null,
+  waitedLong: false,
   error: null,
   attempt: 0,
   view: { query: '', access: 'all', kept: new Set() },
@@ -55,14 +65,29 @@ export function AdminPanel() {
   useEffect(
     () =>
       subscribeToAllUsers(
-        (list) => setState((s) => ({ ...s, users: list })),
+        (list) => setState((s) => ({ ...s, users: list, cached: null })),
         (failure) => setState((s) => ({ ...s, error: describeError(failure) })),
+        (list) => setState((s) => ({ ...s, cached: list })),
       ),
     [attempt],
   );
 
+  // A server that does not answer must not leave the administrator on a spinner: after a short
+  // wait, what the device has cached is shown, saying so.
+  useEffect(() => {
+    const timer = setTimeout(() => setState((s) => ({ ...s, waitedLong: true })), SERVER_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [attempt]);
+
   const _retry = useCallback(() => {
-    setState((s) => ({ ...s, users: null, error: null, attempt: s.attempt + 1 }));
+    setState((s) => ({
+      ...s,
+      users: null,
+      cached: null,
+      waitedLong: false,
+      error: null,
+      attempt: s.attempt + 1,
+    }));
   }, []);
 
   // A failed list tries again by itself when the connection may be back.
@@ -92,7 +117,9 @@ export function AdminPanel() {
     setState((s) => ({ ...s, view: { ...s.view, access, kept: new Set() } }));
   }, []);
 
-  const matches = useMemo(() => matchingUsers(users ?? [], view.query), [users, view.query]);
+  const listed = users ?? (state.waitedLong ? state.cached : null);
+  const showsCached = users === null && listed !== null;
+  const matches = useMemo(() => matchingUsers(listed ?? [], view.query), [listed, view.query]);
   const counts = useMemo(() => countByAccess(matches), [matches]);
   const shown = useMemo(
     () => visibleUsers(matches, { access: view.access, kept: view.kept }),
@@ -118,16 +145,21 @@ export function AdminPanel() {
       <View style={styles.body}>
         {error !== null ? (
           <ErrorScreen text={`Error: ${error}`} hint={ERROR_HINT} onRetry={_retry} />
-        ) : users === null ? (
+        ) : listed === null ? (
           <Centred>
             <ActivityIndicator accessibilityLabel="Loading" />
           </Centred>
-        ) : users.length === 0 ? (
+        ) : listed.length === 0 ? (
           <Centred>
             <Text style={styles.message}>No users found.</Text>
           </Centred>
         ) : (
           <View style={styles.column}>
+            {showsCached && (
+              <Text style={styles.notice} role="status" testID="cached-list-notice">
+                {CACHED_LIST_NOTICE}
+              </Text>
+            )}
             <UserListControls
               query={view.query}
               onQueryChange={_setQuery}
@@ -179,5 +211,6 @@ const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { textAlign: 'center' },
+  notice: { paddingHorizontal: 16, paddingTop: 12 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: FIXED_COLORS.darkRed },
 });

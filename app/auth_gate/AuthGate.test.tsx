@@ -16,6 +16,7 @@ import {
   otherClient,
   testProjectId,
 } from '../../tests/support/emulators';
+import { mainNavigationText, navigationMounts } from '../../tests/support/navigation_probe';
 import { allowUpdatesOutsideAct, renderWithTheme } from '../../tests/support/render';
 import * as authService from '../backend/auth';
 import type { Backend } from '../backend/firebase';
@@ -24,21 +25,10 @@ import * as records from '../records';
 import * as adminLookup from './admin_lookup';
 import { AuthGate } from './AuthGate';
 
-// The main navigation is another screen's business: a probe shows its input and counts how
-// often it is created.
-const mockNavigation = { mounts: 0 };
-jest.mock('../main/MainNavigation', () => {
-  const React = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    MainNavigation: ({ isAdmin }: { isAdmin: boolean }) => {
-      React.useEffect(() => {
-        mockNavigation.mounts += 1;
-      }, []);
-      return React.createElement(Text, null, `main navigation, isAdmin ${isAdmin}`);
-    },
-  };
-});
+// The main navigation is another screen's business: a probe stands in for it.
+jest.mock('../main/MainNavigation', () =>
+  jest.requireActual('../../tests/support/navigation_probe'),
+);
 
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(30000);
@@ -46,7 +36,7 @@ allowUpdatesOutsideAct();
 
 const PASSWORD = 'secret-123';
 const WAITING = 'Waiting for Approval';
-const main = (isAdmin: boolean) => `main navigation, isAdmin ${isAdmin}`;
+const main = mainNavigationText;
 
 const pid = testProjectId('auth-gate');
 const db = adminAccess(pid).db;
@@ -58,7 +48,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  mockNavigation.mounts = 0;
+  navigationMounts.count = 0;
 });
 
 afterEach(async () => {
@@ -244,13 +234,13 @@ describe('record snapshots', () => {
     const { uid, email } = await createAccount('settings', { verified: true, record: approved });
     await showGateSignedInAs(email);
     await screen.findByText(main(false));
-    expect(mockNavigation.mounts).toBe(1);
+    expect(navigationMounts.count).toBe(1);
 
     await records.mergeBusinessDetails(uid, {
       businessName: 'Bakery',
       websiteUrl: 'bakery.example',
     });
-    await waitFor(() => expect(mockNavigation.mounts).toBe(2));
+    await waitFor(() => expect(navigationMounts.count).toBe(2));
     expect(await screen.findByText(main(false))).toBeTruthy();
   });
 
@@ -278,7 +268,7 @@ describe('record snapshots', () => {
 
     secondLookup.resolve(false);
     expect(await screen.findByText(main(false))).toBeTruthy();
-    expect(mockNavigation.mounts).toBe(1);
+    expect(navigationMounts.count).toBe(1);
   });
 
   test('a failed lookup stays on screen while the next one runs, until that succeeds', async () => {
@@ -398,7 +388,7 @@ describe('record snapshots need no Auth request', () => {
       try {
         for (const [index, businessName] of ['Bakery', 'Bread', 'Buns'].entries()) {
           await records.mergeBusinessDetails(uid, { businessName, websiteUrl: 'bakery.example' });
-          await waitFor(() => expect(mockNavigation.mounts).toBe(index + 2));
+          await waitFor(() => expect(navigationMounts.count).toBe(index + 2));
         }
         expect(await screen.findByText(main(isAdmin))).toBeTruthy();
         expect(watch.counts()).toEqual({ tokenChanges: 0, credentialChanges: 0 });
@@ -425,7 +415,7 @@ describe('the last known answer', () => {
       .spyOn(adminLookup, 'isAdministrator')
       .mockImplementationOnce(() => background.promise);
     await db.doc(`users/${uid}`).update({ businessName: 'Bakery' });
-    await waitFor(() => expect(mockNavigation.mounts).toBe(2));
+    await waitFor(() => expect(navigationMounts.count).toBe(2));
     expect(lookups).toHaveBeenCalledTimes(1);
     expect(screen.getByText(main(true))).toBeTruthy();
     expect(screen.queryByTestId('loading-screen')).toBeNull();
@@ -436,7 +426,7 @@ describe('the last known answer', () => {
       await background.promise;
     });
     expect(await screen.findByText(main(false))).toBeTruthy();
-    expect(mockNavigation.mounts).toBe(3);
+    expect(navigationMounts.count).toBe(3);
   });
 
   test('a background lookup that fails leaves the user in the app', async () => {
@@ -451,7 +441,7 @@ describe('the last known answer', () => {
       .spyOn(records, 'adminRecordExists')
       .mockRejectedValueOnce(new Error('Failed to get document because the client is offline.'));
     await db.doc(`users/${uid}`).update({ businessName: 'Bakery' });
-    await waitFor(() => expect(mockNavigation.mounts).toBe(2));
+    await waitFor(() => expect(navigationMounts.count).toBe(2));
     await waitFor(() => expect(lookups).toHaveBeenCalledTimes(1));
     await act(async () => {
       await lookups.mock.results[0]!.value.catch(() => undefined);

@@ -13,6 +13,10 @@ import { LookupErrorScreen, RecordErrorScreen, WaitingScreen } from './GateScree
 
 const signOutNow = () => void signOut();
 
+/** Under the loading indicator while the server cannot be reached; the gate goes on by itself. */
+export const UNREACHABLE_MESSAGE =
+  'Waiting for the server. Check your connection: Vantelo carries on as soon as it answers.';
+
 /**
  * The home screen: follows the authentication state and the signed-in user's record, and shows
  * the sign-in screen, the waiting screen, an error, or the main navigation.
@@ -37,6 +41,7 @@ export function AuthGate() {
         user.uid,
         (record) => dispatch({ type: 'record', session, record }),
         onError,
+        () => dispatch({ type: 'recordUnreachable', session }),
       );
     } catch (error) {
       // A user id that cannot name a document fails at once instead of on the subscription.
@@ -88,7 +93,11 @@ export function AuthGate() {
 
   switch (screen.kind) {
     case 'loading':
-      return <LoadingScreen />;
+      return screen.unreachable ? (
+        <LoadingScreen message={UNREACHABLE_MESSAGE} onSignOut={signOutNow} />
+      ) : (
+        <LoadingScreen />
+      );
     case 'signIn':
       return <AuthScreen />;
     case 'recordError':

@@ -14,33 +14,23 @@ import {
   freshProject,
   testProjectId,
 } from '../../tests/support/emulators';
+import { mainNavigationText, navigationMounts } from '../../tests/support/navigation_probe';
 import { allowUpdatesOutsideAct, renderWithTheme } from '../../tests/support/render';
 import { initBackend, type Backend } from '../backend/firebase';
 import { mergeBusinessDetails } from '../records';
 import { AuthGate } from './AuthGate';
 
-// The main navigation is another screen's business: a probe shows its input and counts how
-// often it is created.
-const mockNavigation = { mounts: 0 };
-jest.mock('../main/MainNavigation', () => {
-  const React = jest.requireActual('react');
-  const { Text } = jest.requireActual('react-native');
-  return {
-    MainNavigation: ({ isAdmin }: { isAdmin: boolean }) => {
-      React.useEffect(() => {
-        mockNavigation.mounts += 1;
-      }, []);
-      return React.createElement(Text, null, `main navigation, isAdmin ${isAdmin}`);
-    },
-  };
-});
+// The main navigation is another screen's business: a probe stands in for it.
+jest.mock('../main/MainNavigation', () =>
+  jest.requireActual('../../tests/support/navigation_probe'),
+);
 
 // A hung request is given up after this long, instead of the app's longer deadline.
 const AUTH_DEADLINE_MS = 3000;
 const NO_CONNECTION = 'No connection to the server. Check your network and try again.';
 const PASSWORD = 'secret-123';
 const WAITING = 'Waiting for Approval';
-const main = (isAdmin: boolean) => `main navigation, isAdmin ${isAdmin}`;
+const main = mainNavigationText;
 
 configure({ asyncUtilTimeout: AUTH_DEADLINE_MS + 8000 });
 jest.setTimeout(45000);
@@ -61,7 +51,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  mockNavigation.mounts = 0;
+  navigationMounts.count = 0;
 });
 
 afterEach(async () => {
@@ -127,7 +117,7 @@ describe.each(outages)('Auth service: $mode', ({ mode }) => {
     await proxy.setMode(mode);
 
     await mergeBusinessDetails(uid, { businessName: 'Lost Bakery', websiteUrl: 'lost.example' });
-    await waitFor(() => expect(mockNavigation.mounts).toBe(2));
+    await waitFor(() => expect(navigationMounts.count).toBe(2));
     expect(screen.getByText(main(false))).toBeTruthy();
     expect((await db.doc(`users/${uid}`).get()).data()).toMatchObject({
       businessName: 'Lost Bakery',

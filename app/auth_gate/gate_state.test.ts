@@ -10,6 +10,7 @@ const record = (hasAccess: boolean): UserRecord => ({
 
 const run = (...events: GateEvent[]) => events.reduce(gateReducer, initialGateState);
 const signedIn: GateEvent = { type: 'auth', user };
+const unreachable = (session = 1): GateEvent => ({ type: 'recordUnreachable', session });
 // Sessions and snapshots are numbered from 1, in arrival order.
 const snapshot = (hasAccess: boolean | null, session = 1): GateEvent => ({
   type: 'record',
@@ -23,6 +24,21 @@ describe('screenFor after a sequence of events', () => {
     { name: 'signed out', events: [{ type: 'auth', user: null }], shown: { kind: 'signIn' } },
     { name: 'record pending', events: [signedIn], shown: { kind: 'loading' } },
     { name: 'record missing', events: [signedIn, snapshot(null)], shown: { kind: 'loading' } },
+    {
+      name: 'record unknown, the backend out of reach',
+      events: [signedIn, unreachable()],
+      shown: { kind: 'loading', unreachable: true },
+    },
+    {
+      name: 'the record arrives once the backend answers',
+      events: [signedIn, unreachable(), snapshot(false)],
+      shown: { kind: 'waiting' },
+    },
+    {
+      name: "an older session's subscription out of reach after a new sign-in",
+      events: [signedIn, signedIn, unreachable(1)],
+      shown: { kind: 'loading' },
+    },
     { name: 'not approved', events: [signedIn, snapshot(false)], shown: { kind: 'waiting' } },
     { name: 'lookup running', events: [signedIn, snapshot(true)], shown: { kind: 'loading' } },
     {

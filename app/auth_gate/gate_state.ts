@@ -7,7 +7,8 @@ export type AuthState =
   { kind: 'pending' } | { kind: 'signedOut' } | { kind: 'signedIn'; user: AuthUser };
 
 export type RecordState =
-  | { kind: 'pending' }
+  /** `unreachable`: the backend cannot be reached and nothing is cached, so the wait may last. */
+  | { kind: 'pending'; unreachable?: boolean }
   | { kind: 'error'; description: string }
   /** `seq` numbers every snapshot the gate receives; `record` is null while none exists. */
   | { kind: 'snapshot'; seq: number; record: UserRecord | null };
@@ -50,6 +51,7 @@ export type GateEvent =
   | { type: 'auth'; user: AuthUser | null }
   | { type: 'record'; session: number; record: UserRecord | null }
   | { type: 'recordError'; session: number; description: string }
+  | { type: 'recordUnreachable'; session: number }
   | { type: 'lookupDone'; seq: number; isAdmin: boolean }
   | { type: 'lookupFailed'; seq: number; description: string }
   /** "Try again", or the connection is back: an error screen on show tries once more. */
@@ -112,6 +114,9 @@ export function gateReducer(state: GateState, event: GateEvent): GateState {
         : null;
       return { ...state, record: { kind: 'snapshot', seq, record }, access, nextSeq: seq + 1 };
     }
+    case 'recordUnreachable':
+      if (event.session !== state.session || state.record.kind !== 'pending') return state;
+      return { ...state, record: { kind: 'pending', unreachable: true } };
     case 'recordError':
       if (event.session !== state.session) return state;
       return { ...state, record: { kind: 'error', description: event.description }, access: null };
@@ -159,7 +164,8 @@ export function gateReducer(state: GateState, event: GateEvent): GateState {
 }
 
 export type GateScreen =
-  | { kind: 'loading' }
+  /** `unreachable`: the wait is for a backend that cannot be reached at the moment. */
+  | { kind: 'loading'; unreachable?: boolean }
   | { kind: 'signIn' }
   | { kind: 'recordError'; description: string }
   | { kind: 'waiting' }
@@ -171,7 +177,9 @@ export function screenFor(state: GateState): GateScreen {
   if (state.auth.kind === 'pending') return { kind: 'loading' };
   if (state.auth.kind === 'signedOut') return { kind: 'signIn' };
   const { record, access } = state;
-  if (record.kind === 'pending') return { kind: 'loading' };
+  if (record.kind === 'pending') {
+    return record.unreachable ? { kind: 'loading', unreachable: true } : { kind: 'loading' };
+  }
   if (record.kind === 'error') return { kind: 'recordError', description: record.description };
   if (record.record === null) return { kind: 'loading' };
   if (!record.record.hasAccess || access === null) return { kind: 'waiting' };

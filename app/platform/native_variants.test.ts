@@ -3,38 +3,20 @@
 // jest project, tests/native.)
 import DefaultPreference from 'react-native-default-preference';
 
+import { preferenceFiles } from '../../tests/support/memory_preferences';
 import * as store from './preference_store.native';
 
-jest.mock('react-native-default-preference', () => {
-  // SharedPreferences files by name, holding strings only, as the library does.
-  const files = new Map<string, Map<string, string>>();
-  let name = 'com.vantelo.app_preferences';
-  const file = () => files.get(name) ?? files.set(name, new Map()).get(name)!;
-  return {
-    __esModule: true,
-    default: {
-      files,
-      setName: jest.fn(async (next: string) => {
-        name = next;
-      }),
-      get: jest.fn(async (key: string) => file().get(key) ?? null),
-      set: jest.fn(async (key: string, value: string) => {
-        file().set(key, value);
-      }),
-    },
-  };
-});
+jest.mock('react-native-default-preference', () =>
+  jest.requireActual('../../tests/support/memory_preferences'),
+);
 
-const fake = DefaultPreference as unknown as typeof DefaultPreference & {
-  files: Map<string, Map<string, string>>;
-};
-const settingsFile = () => fake.files.get('vantelo_settings') ?? new Map<string, string>();
+const settingsFile = () => preferenceFiles.get('vantelo_settings') ?? new Map<string, string>();
 const putRaw = (key: string, value: string) => {
-  fake.files.set('vantelo_settings', new Map([...settingsFile(), [key, value]]));
+  preferenceFiles.set('vantelo_settings', new Map([...settingsFile(), [key, value]]));
 };
 
 beforeEach(() => {
-  fake.files.clear();
+  preferenceFiles.clear();
 });
 
 describe('preference store on the phone', () => {
@@ -58,7 +40,7 @@ describe('preference store on the phone', () => {
     await store.setString('website_url', 'kestrova.in');
     await DefaultPreference.setName('someone_else');
     await expect(store.getString('website_url')).resolves.toBe('kestrova.in');
-    expect(fake.files.get('someone_else')?.size ?? 0).toBe(0);
+    expect(preferenceFiles.get('someone_else')?.size ?? 0).toBe(0);
   });
 
   test.each([

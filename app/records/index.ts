@@ -95,13 +95,18 @@ export function subscribeToUserRecord(
   uid: string,
   onRecord: (record: UserRecord | null) => void,
   onError: (error: Error) => void,
+  /** The backend cannot be reached and nothing is cached: the record is still unknown. */
+  onUnreachable: () => void = () => undefined,
 ): Unsubscribe {
   return onSnapshot(
     userDoc(uid),
     (snapshot) => {
       // Offline with nothing cached, the SDK reports the document as missing; only the
       // backend can say that it is, or the caller would write a new record over the real one.
-      if (!snapshot.exists() && snapshot.metadata.fromCache) return;
+      if (!snapshot.exists() && snapshot.metadata.fromCache) {
+        onUnreachable();
+        return;
+      }
       onRecord(snapshot.data() ?? null);
     },
     onError,
@@ -173,6 +178,11 @@ const sameEntry = (a: UserListEntry, b: UserListEntry) =>
 export function subscribeToAllUsers(
   onList: (users: UserListEntry[]) => void,
   onError: (error: Error) => void,
+  /**
+   * What the device's cache holds before the backend's first answer: possibly a part of the
+   * list (only the records this device has read), so never to be taken for the list itself.
+   */
+  onCachedList: (users: UserListEntry[]) => void = () => undefined,
 ): Unsubscribe {
   const entries = new Map<string, UserListEntry>();
   let answeredByBackend = false;
@@ -197,10 +207,14 @@ export function subscribeToAllUsers(
           entriesChanged = true;
         }
       }
+      const list = () => snapshot.docs.map((d) => entries.get(d.id) ?? listEntry(d.id, d.data()));
       const isFirstAnswer = !answeredByBackend && !snapshot.metadata.fromCache;
       if (isFirstAnswer) answeredByBackend = true;
-      else if (!answeredByBackend || !entriesChanged) return;
-      onList(snapshot.docs.map((d) => entries.get(d.id) ?? listEntry(d.id, d.data())));
+      else if (!answeredByBackend) {
+        if (entriesChanged && !snapshot.empty) onCachedList(list());
+        return;
+      } else if (!entriesChanged) return;
+      onList(list());
     },
     onError,
   );

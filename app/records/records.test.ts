@@ -258,14 +258,17 @@ describe('administration', () => {
     const own = deliveries<UserRecord | null>();
     const stopOwn = subscribeToUserRecord(me.uid, own.onValue, own.onError);
     const seen = deliveries<UserListEntry[]>();
+    const cached: UserListEntry[][] = [];
     try {
       await own.until((record) => record !== null);
-      const stop = subscribeToAllUsers(seen.onValue, seen.onError);
+      const stop = subscribeToAllUsers(seen.onValue, seen.onError, (list) => cached.push(list));
       try {
         await seen.until((list) => list.length === 4);
         expect(seen.values[0]?.map((entry) => entry.id)).toEqual(
           [me.uid, 'u-1', 'u-2', 'u-3'].sort(),
         );
+        // The cache's part is offered apart, for a panel whose server does not answer.
+        expect(cached[0]?.map((entry) => entry.id)).toContain(me.uid);
       } finally {
         stop();
       }

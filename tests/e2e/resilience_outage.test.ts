@@ -176,30 +176,20 @@ describe('Firestore down and back', () => {
 });
 
 describe('Firestore down, a device with nothing cached', () => {
-  // Known gap, for the gate: signed in on a new device while Firestore is away, the user's
-  // record is in no cache, so the gate waits on its loading screen with no word of why until
-  // Firestore returns. Marked as failing: jest reports it as soon as a message appears, and
-  // then `.failing` comes off.
-  test.failing(
-    'signing in shows a message instead of an endless loading screen, and enters once back',
-    async () => {
-      const user = await e2e.account('newdevice', { hasAccess: true });
-      const { page } = await e2e.newUser('new device');
-      await page.getByTestId('email-input').waitFor();
-      await e2e.emulators.killFirestore();
-      try {
-        await logIn(page, user.email, user.password);
-        await seeNoMore(page, 'Login to Vantelo');
-        await eventually(
-          async () => (await page.locator('body').innerText()).trim() !== '',
-          'a message on the screen during the outage',
-          DURING_OUTAGE_MS,
-        );
-      } finally {
-        await e2e.emulators.startFirestore();
-      }
-      await seeSelectedTab(page, 'Website');
-    },
-    120_000,
-  );
+  // Signed in on a new device while Firestore is away, the user's record is in no cache: the
+  // gate waits, and says why, until Firestore returns.
+  test('signing in shows a message instead of an endless loading screen, and enters once back', async () => {
+    const user = await e2e.account('newdevice', { hasAccess: true });
+    const { page } = await e2e.newUser('new device');
+    await page.getByTestId('email-input').waitFor();
+    await e2e.emulators.killFirestore();
+    try {
+      await logIn(page, user.email, user.password);
+      await seeNoMore(page, 'Login to Vantelo');
+      await page.getByText(/^Waiting for the server\./).waitFor({ timeout: DURING_OUTAGE_MS });
+    } finally {
+      await e2e.emulators.startFirestore();
+    }
+    await seeSelectedTab(page, 'Website');
+  }, 120_000);
 });

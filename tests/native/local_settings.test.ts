@@ -1,30 +1,11 @@
 // The settings as the phone stores them: the strings in the vantelo_settings SharedPreferences
 // file that the Kotlin sender parses (its own tests read the same forms).
-import DefaultPreference from 'react-native-default-preference';
-
 import { DEFAULT_SETTINGS, loadSettings, saveSettings } from '../../app/local_settings';
+import { preferenceFiles as files } from '../support/memory_preferences';
 
-jest.mock('react-native-default-preference', () => {
-  // SharedPreferences files by name, holding strings only, as the library does.
-  const files = new Map<string, Map<string, string>>();
-  let name = 'com.vantelo.app_preferences';
-  const file = () => files.get(name) ?? files.set(name, new Map()).get(name)!;
-  return {
-    __esModule: true,
-    default: {
-      files,
-      setName: async (next: string) => {
-        name = next;
-      },
-      get: async (key: string) => file().get(key) ?? null,
-      set: async (key: string, value: string) => {
-        file().set(key, value);
-      },
-    },
-  };
-});
-
-const files = (DefaultPreference as unknown as { files: Map<string, Map<string, string>> }).files;
+jest.mock('react-native-default-preference', () =>
+  jest.requireActual('../support/memory_preferences'),
+);
 
 beforeEach(() => files.clear());
 

@@ -6,13 +6,9 @@ import type { Server } from 'node:http';
 import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.cjs';
 import { createStaticServer, listen } from '../../scripts/serve.cjs';
-import {
-  CHROMIUM_ARGS,
-  E2E_TIMEOUT_MS,
-  findChromium,
-  type UserSession,
-} from '../e2e/support/harness';
+import { E2E_TIMEOUT_MS, type UserSession } from '../e2e/support/harness';
 import { BUILD_PROJECT_ID, projectIdLiteral, ROOT } from '../e2e/support/web_build';
 import { adminAccess, AUTH_HOST, closeAll, FIRESTORE_HOST, testProjectId } from './emulators';
 import { PrivateEmulators } from './private_emulators';

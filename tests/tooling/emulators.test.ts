@@ -10,34 +10,25 @@ import {
   allFree,
   emulatorClient,
   Job,
-  killAll,
-  portEnvironment,
   portsOf,
   processesMentioning,
-  processesWith,
+  toolingRun,
   until,
 } from './support/processes';
 
 jest.setTimeout(300_000);
 
-const ports = portEnvironment(18100);
+const run = toolingRun(18100, 'vantelo-tooling-emulators-');
+const { ports, nothingLeft } = run;
 const PROJECT = 'demo-tooling-emulators';
 const env = { ...ports, EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT };
 const client = emulatorClient(ports, PROJECT);
 const READY = /Firestore on 127\.0\.0\.1:18100, Auth on 127\.0\.0\.1:18101/;
 const START_MS = 150_000;
 const firestoreMark = `--port=${ports.VANTELO_FIRESTORE_PORT}`;
-// Every process a run starts carries this in its environment.
-const runMark = `VANTELO_FIRESTORE_PORT=${ports.VANTELO_FIRESTORE_PORT}`;
 
-let dataDir: string;
-const jobs: Job[] = [];
-
-const emulators = (...args: string[]) => {
-  const job = new Job(process.execPath, ['scripts/emulators.mjs', ...args], env);
-  jobs.push(job);
-  return job;
-};
+const emulators = (...args: string[]) =>
+  run.track(new Job(process.execPath, ['scripts/emulators.mjs', ...args], env));
 
 /** A script of the project run to its end: exit code and output. */
 function runScript(script: string, args: string[] = []) {
@@ -56,18 +47,7 @@ function runScript(script: string, args: string[] = []) {
   });
 }
 
-const nothingLeft = async () =>
-  (await allFree(portsOf(ports))) && processesWith(runMark).length === 0;
-
-beforeAll(() => {
-  dataDir = mkdtempSync(path.join(os.tmpdir(), 'vantelo-tooling-emulators-'));
-});
-
-afterAll(() => {
-  jobs.forEach((job) => job.forceStop());
-  killAll(processesWith(runMark));
-  rmSync(dataDir, { recursive: true, force: true });
-});
+afterAll(() => run.cleanUp());
 
 describe('what the machine lacks is named, with what to install', () => {
   let noJavaPath: string;
@@ -95,8 +75,9 @@ describe('what the machine lacks is named, with what to install', () => {
       ],
     ],
   ])('%s', async (_case, extraEnv, messages) => {
-    const job = new Job(process.execPath, ['scripts/emulators.mjs'], { ...env, ...extraEnv() });
-    jobs.push(job);
+    const job = run.track(
+      new Job(process.execPath, ['scripts/emulators.mjs'], { ...env, ...extraEnv() }),
+    );
     expect((await job.exited).code).toBe(1);
     for (const message of messages) expect(job.output).toContain(message);
     expect(await allFree(portsOf(ports))).toBe(true);
@@ -129,7 +110,7 @@ test('a port held by another program is refused with a clear message, and nothin
 });
 
 test('Ctrl-C stops both emulators quietly and keeps their data for the next start', async () => {
-  const first = emulators('--data', dataDir);
+  const first = emulators('--data', run.dataDir);
   await first.waitFor(READY, START_MS);
   await client.writeDoc('kept/doc', 'survives Ctrl-C');
   await client.signUp('kept@example.com', 'secret-123');
@@ -148,7 +129,7 @@ test('Ctrl-C stops both emulators quietly and keeps their data for the next star
   expect(first.output).not.toContain('stopped on its own');
   await until(nothingLeft, 'the emulators are gone after Ctrl-C', 30_000);
 
-  const again = emulators('--data', dataDir);
+  const again = emulators('--data', run.dataDir);
   await again.waitFor(READY, START_MS);
   expect((await client.readDoc('kept/doc'))?.value?.stringValue).toBe('survives Ctrl-C');
   expect(await client.signIn('kept@example.com', 'secret-123')).toEqual(expect.any(String));
@@ -188,9 +169,8 @@ describe('a hard kill leaves nothing running', () => {
     ['of the process that started it', true],
   ])('SIGKILL %s', async (_what, killParent) => {
     const job = killParent
-      ? new Job('bash', ['-c', 'node scripts/emulators.mjs; echo "never reached"'], env)
+      ? run.track(new Job('bash', ['-c', 'node scripts/emulators.mjs; echo "never reached"'], env))
       : emulators();
-    jobs.push(job);
     await job.waitFor(READY, START_MS);
     process.kill(job.pid, 'SIGKILL');
     await until(nothingLeft, 'no emulator process and no port of the run is left', 45_000);

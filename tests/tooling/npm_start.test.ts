@@ -2,12 +2,9 @@
 // Ctrl-C keeps the account and its record, a SIGKILL of npm leaves no process behind, and the
 // next start works (a new sign-up creates its account and record). The page loads without a
 // failed request.
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
-import { findChromium } from '../e2e/support/harness';
+import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.cjs';
 import { seeWaitingScreen, signUp } from '../e2e/support/app_steps';
 import {
   allFree,
@@ -15,39 +12,33 @@ import {
   Job,
   killAll,
   portEnvironment,
-  portsOf,
   processesMentioning,
   processesWith,
+  toolingRun,
   until,
 } from './support/processes';
 
 jest.setTimeout(600_000);
 
-const ports = portEnvironment(18200);
+const run = toolingRun(18200, 'vantelo-tooling-start-');
+const { ports, nothingLeft } = run;
 const PROJECT = 'demo-tooling-start';
 const client = emulatorClient(ports, PROJECT);
-const runMark = `VANTELO_FIRESTORE_PORT=${ports.VANTELO_FIRESTORE_PORT}`;
 const RUNNING = new RegExp(`Vantelo is running at http://localhost:${ports.PORT}`);
 // A cold build and emulator start on a busy machine.
 const START_MS = 300_000;
 const PASSWORD = 'secret-123';
 
-let dataDir: string;
 let browser: Browser;
-const jobs: Job[] = [];
 
-const nothingLeft = async () =>
-  (await allFree(portsOf(ports))) && processesWith(runMark).length === 0;
-
-function npmStart(): Job {
-  const job = new Job('npm', ['start'], {
-    ...ports,
-    VANTELO_DATA_DIR: dataDir,
-    EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT,
-  });
-  jobs.push(job);
-  return job;
-}
+const npmStart = () =>
+  run.track(
+    new Job('npm', ['start'], {
+      ...ports,
+      VANTELO_DATA_DIR: run.dataDir,
+      EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT,
+    }),
+  );
 
 /**
  * Signs up in the served app and waits (page still open) until the backend holds the account
@@ -89,25 +80,16 @@ async function expectAccountAndRecord(email: string): Promise<void> {
 }
 
 beforeAll(async () => {
-  dataDir = mkdtempSync(path.join(os.tmpdir(), 'vantelo-tooling-start-'));
   browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-    ],
+    args: CHROMIUM_ARGS,
   });
 });
 
 afterAll(async () => {
   await browser?.close();
-  jobs.forEach((job) => job.forceStop());
-  killAll(processesWith(runMark));
-  rmSync(dataDir, { recursive: true, force: true });
+  run.cleanUp();
 });
 
 test('Ctrl-C keeps everything; SIGKILL of npm start leaves nothing; the next start works', async () => {
@@ -144,16 +126,11 @@ describe('emulators that npm start did not start', () => {
   const own = portEnvironment(18250);
   const ownMark = `VANTELO_FIRESTORE_PORT=${own.VANTELO_FIRESTORE_PORT}`;
   const env = { ...own, EXPO_PUBLIC_FIREBASE_PROJECT_ID: PROJECT };
-  const start = () => {
-    const job = new Job('npm', ['start'], env);
-    jobs.push(job);
-    return job;
-  };
+  const start = () => run.track(new Job('npm', ['start'], env));
   let pair: Job;
 
   beforeAll(async () => {
-    pair = new Job(process.execPath, ['scripts/emulators.mjs'], env);
-    jobs.push(pair);
+    pair = run.track(new Job(process.execPath, ['scripts/emulators.mjs'], env));
     await pair.waitFor(/Firestore on .*, Auth on /, START_MS);
   });
 

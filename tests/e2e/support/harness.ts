@@ -2,7 +2,7 @@
 // emulators, serves the shared web export with that project's id, serves a small local website,
 // and drives Chromium with one browser context per user.
 import { execFile } from 'node:child_process';
-import { accessSync, constants, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import http from 'node:http';
 import path from 'node:path';
@@ -14,6 +14,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { CHROMIUM_ARGS, findChromium } from '../../../scripts/chromium.cjs';
 import { createStaticServer, listen } from '../../../scripts/serve.cjs';
 import {
   adminAccess,
@@ -30,37 +31,6 @@ const RESULTS_DIR = path.join(ROOT, 'test-results');
 
 /** The heading of the local test website, for the website tab's checks. */
 export const TEST_SITE_HEADING = 'Kestrova Bakery: fresh bread every morning';
-
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  // Chromium refuses to start as root with its sandbox on.
-  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-];
-
-/** Chromium from CHROMIUM_PATH, or the first `chromium` on PATH. */
-export function findChromium(): string {
-  const candidates = [
-    process.env.CHROMIUM_PATH,
-    ...(process.env.PATH ?? '')
-      .split(path.delimiter)
-      .map((dir: string) => path.join(dir, 'chromium')),
-  ];
-  for (const candidate of candidates) {
-    if (!candidate) continue;
-    try {
-      accessSync(candidate, constants.X_OK);
-      return candidate;
-    } catch {
-      // not there; try the next
-    }
-  }
-  throw new Error('Chromium was not found: put `chromium` on PATH or set CHROMIUM_PATH.');
-}
 
 function serverUrl(server: Server): string {
   const address = server.address();

@@ -1,7 +1,8 @@
 // Running the project's own commands (npm start, npm run emulators) as a developer would, on
 // ports of their own (18000-18999, never the shared emulators'), and looking at what they leave.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { portIsFree } from '../../../scripts/emulator_probe.cjs';
@@ -195,4 +196,38 @@ export function emulatorClient(env: ReturnType<typeof portEnvironment>, projectI
       return response.ok ? ((await response.json()) as { localId: string }).localId : null;
     },
   };
+}
+
+/**
+ * One test file's runs of the project's commands, on ports from `base` up: the ports, a
+ * temporary data directory (`dataDir`, made before the file's tests), the jobs started (`track`)
+ * and, after the file, the clean-up of whatever a failed test left behind.
+ */
+export function toolingRun(base: number, dataDirPrefix: string) {
+  const ports = portEnvironment(base);
+  // Every process a run starts carries this in its environment.
+  const runMark = `VANTELO_FIRESTORE_PORT=${ports.VANTELO_FIRESTORE_PORT}`;
+  const jobs: Job[] = [];
+  const run = {
+    ports,
+    runMark,
+    dataDir: '',
+    /** Keeps `job` for the clean-up, which stops it if the test did not. */
+    track(job: Job): Job {
+      jobs.push(job);
+      return job;
+    },
+    /** True when the run's ports are free and none of its processes is left. */
+    nothingLeft: async () => (await allFree(portsOf(ports))) && processesWith(runMark).length === 0,
+    /** Stops every job and kills what is left of the run; removes the data directory. */
+    cleanUp(): void {
+      jobs.forEach((job) => job.forceStop());
+      killAll(processesWith(runMark));
+      if (run.dataDir) rmSync(run.dataDir, { recursive: true, force: true });
+    },
+  };
+  beforeAll(() => {
+    run.dataDir = mkdtempSync(path.join(os.tmpdir(), dataDirPrefix));
+  });
+  return run;
 }

@@ -1,0 +1,22 @@
+// A stand-in for the main navigation in the gate's tests: the navigation is another screen's
+// business, so the probe only shows the input it was given and counts how often it is created.
+// Use it as the module's mock:
+//
+//   jest.mock('../main/MainNavigation', () =>
+//     jest.requireActual('../../tests/support/navigation_probe'),
+//   );
+import { useEffect } from 'react';
+import { Text } from 'react-native';
+
+/** How often the probe was created since the count was last reset. */
+export const navigationMounts = { count: 0 };
+
+/** The text the probe shows for `isAdmin`. */
+export const mainNavigationText = (isAdmin: boolean) => `main navigation, isAdmin ${isAdmin}`;
+
+export function MainNavigation({ isAdmin }: { isAdmin: boolean }) {
+  useEffect(() => {
+    navigationMounts.count += 1;
+  }, []);
+  return <Text>{mainNavigationText(isAdmin)}</Text>;
+}
