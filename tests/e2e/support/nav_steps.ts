@@ -23,7 +23,10 @@ export async function approvedUser(
   const { page } = await e2e.newUser(name, {}, beforeOpen);
   await signUp(page, email, `${name}-secret-1`);
   await seeWaitingScreen(page);
-  await e2e.setAccess(await e2e.uidOf(email), true);
+  // The waiting screen can show before the new record reaches the backend.
+  const uid = await e2e.uidOf(email);
+  await eventually(async () => (await e2e.userRecord(uid)) !== undefined, 'the user record');
+  await e2e.setAccess(uid, true);
   await seeSelectedTab(page, 'Website');
   return page;
 }
