@@ -9,6 +9,7 @@ import { invokeMethod } from '../platform/method_channel';
 import { isInt32 } from '../platform/int32';
 import * as preferences from '../platform/preference_store';
 import { DEFAULT_REPEAT_WINDOW_HOURS } from './repeat_window';
+import { notifyWebsiteChanged } from './website_changes';
 
 export * from './repeat_window';
 
@@ -92,6 +93,7 @@ export async function saveSettings(settings: LocalSettings): Promise<void> {
   await preferences.setInteger(SETTINGS_KEYS.selectedSimId, settings.selectedSimId);
   await preferences.setString(SETTINGS_KEYS.businessName, settings.businessName);
   await preferences.setString(SETTINGS_KEYS.websiteUrl, settings.websiteUrl);
+  notifyWebsiteChanged(settings.websiteUrl);
   if (settings.repeatWindowHours !== undefined) {
     await preferences.setInteger(SETTINGS_KEYS.repeatWindowHours, settings.repeatWindowHours);
   }

@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { BackHandler, StyleSheet } from 'react-native';
 
 import {
   closeAll,
@@ -13,6 +13,10 @@ import * as permissions from '../platform/permissions';
 import * as preferences from '../platform/preference_store';
 import { MainNavigation } from './MainNavigation';
 import { appTheme, FIXED_COLORS } from '../ui/theme';
+
+// The phone's history (an in-memory list walked by the back button) stands in for the browser's,
+// which jest does not have; the browser's is driven end to end in Chromium.
+jest.mock('../platform/history', () => jest.requireActual('../platform/history.native'));
 
 allowUpdatesOutsideAct();
 
@@ -128,6 +132,9 @@ describe('MainNavigation', () => {
         preventDefault: () => undefined,
       });
       expect(selectedTabs()).toEqual([selected]);
+      // The selected item is the bar's only stop in the tab order.
+      const stops = tabs().filter((tab) => tab.props.tabIndex === 0);
+      expect(stops.map((tab) => tab.props.accessibilityLabel)).toEqual([selected]);
     }
   });
 
@@ -149,5 +156,42 @@ describe('MainNavigation', () => {
     await renderNavigation(false);
     await fireEvent.press(screen.getByTestId('tab-auto-sms'));
     expect(screen.getByTestId('save-settings')).toBeEnabled();
+  });
+
+  test('Back returns to the previous tab, and at the first tab leaves the app', async () => {
+    const addBackListener = jest.spyOn(BackHandler, 'addEventListener');
+    /** Presses the phone's back button; true when the app handled it. */
+    const pressBack = async () => {
+      const handler = addBackListener.mock.calls.at(-1)![1];
+      let handled = false;
+      await act(async () => {
+        handled = handler() === true;
+      });
+      return handled;
+    };
+
+    const first = await renderNavigation(true);
+    // The list outlives each navigation: walk back past what the tests before left in it.
+    while (await pressBack());
+    expect(selectedTabs()).toEqual(['Website']);
+
+    await fireEvent.press(screen.getByTestId('tab-auto-sms'));
+    await fireEvent.press(screen.getByTestId('tab-admin'));
+    await fireEvent(screen.getByTestId('tab-admin'), 'keyDown', { key: 'Home' });
+    expect(selectedTabs()).toEqual(['Website']);
+    const walk: string[] = [];
+    while (await pressBack()) walk.push(selectedTabs()[0]!);
+    expect(walk).toEqual(['Admin', 'Auto-SMS', 'Website']);
+
+    // A navigation created anew starts on Website, and Back from a later tab returns there, not
+    // to the tab the navigation before had open.
+    await fireEvent.press(screen.getByTestId('tab-auto-sms'));
+    await first.unmount();
+    await renderNavigation(true);
+    expect(selectedTabs()).toEqual(['Website']);
+    await fireEvent.press(screen.getByTestId('tab-admin'));
+    expect(await pressBack()).toBe(true);
+    expect(selectedTabs()).toEqual(['Website']);
+    expect(isShown('website')).toBe(true);
   });
 });

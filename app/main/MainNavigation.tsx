@@ -2,18 +2,21 @@
 // created together with the navigation and stays mounted while it exists; the unselected ones
 // are only hidden, so each keeps its state (a half-edited form, the web page) and does its
 // start-up work once. Each creation also asks for the phone and SMS permissions.
+// Switching tabs adds a history entry, so the browser's Back (Android's back button on the
+// phone) returns to the previous tab instead of leaving the app.
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdminPanel } from '../admin_panel';
+import { currentTag, pushEntry, replaceEntry, subscribeToPops } from '../platform/history';
 import { requestCallAndSmsPermissions } from '../platform/permissions';
 import type { MaterialIconName } from '../ui/icons';
 import { isSpaceKey, KeyRipple, keyOf, type KeyEvent } from '../ui/keyboard';
-import { SettingsTab } from './SettingsTab';
 import { FIXED_COLORS } from '../ui/theme';
+import { SettingsTab } from './SettingsTab';
 import { WebsiteTab } from './WebsiteTab';
 
 interface TabEntry {
@@ -51,9 +54,48 @@ async function _requestPermissions(): Promise<void> {
   }
 }
 
-export function MainNavigation({ isAdmin }: { isAdmin: boolean }) {
+/** The history tag of the entry that shows a tab. */
+const TAB_TAG_PREFIX = 'tab:';
+const tabTag = (tab: TabEntry) => TAB_TAG_PREFIX + tab.key;
+
+/**
+ * Keeps the selected tab and the history in step: a tab chosen on the bar adds an entry, and
+ * moving through the history (Back, Forward) shows the entry's tab without adding one.
+ */
+function useTabHistory(tabs: readonly TabEntry[]) {
   const [currentIndex, setCurrentIndex] = useState(0);
+
+  useEffect(() => {
+    // A navigation created anew (after a save, a sign-in) starts on its first tab; the entry it
+    // starts on may still name the tab of the navigation before, so it is made to say so.
+    const startTag = currentTag();
+    if (startTag?.startsWith(TAB_TAG_PREFIX) && startTag !== tabTag(tabs[0]!)) {
+      replaceEntry(tabTag(tabs[0]!));
+    }
+    return subscribeToPops((tag) => {
+      // The app's first entry is the first tab; entries of others (a dialog) are not ours.
+      const index = tag === null ? 0 : tabs.findIndex((tab) => tabTag(tab) === tag);
+      if (index !== -1) setCurrentIndex(index);
+    });
+    // The tabs are fixed for the lifetime of one navigation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const select = useCallback(
+    (index: number) => {
+      if (index === currentIndex) return;
+      setCurrentIndex(index);
+      pushEntry(tabTag(tabs[index]!));
+    },
+    [currentIndex, tabs],
+  );
+
+  return [currentIndex, select] as const;
+}
+
+export function MainNavigation({ isAdmin }: { isAdmin: boolean }) {
   const tabs = TABS.filter((tab) => isAdmin || !tab.adminOnly);
+  const [currentIndex, selectTab] = useTabHistory(tabs);
 
   useEffect(() => {
     void _requestPermissions();
@@ -64,11 +106,12 @@ export function MainNavigation({ isAdmin }: { isAdmin: boolean }) {
       {/* Every tab has a dark top bar. */}
       <StatusBar style="light" />
       <View style={styles.screen}>
-        {tabs.map(({ key, label, Screen }, index) => (
+        {tabs.map(({ key, Screen }, index) => (
           <View
             key={key}
             role="tabpanel"
-            aria-label={label}
+            id={panelId(key)}
+            aria-labelledby={tabId(key)}
             testID={`screen-${key}`}
             style={[styles.screen, index !== currentIndex && styles.hidden]}
           >
@@ -76,10 +119,14 @@ export function MainNavigation({ isAdmin }: { isAdmin: boolean }) {
           </View>
         ))}
       </View>
-      <TabBar tabs={tabs} currentIndex={currentIndex} onSelect={setCurrentIndex} />
+      <TabBar tabs={tabs} currentIndex={currentIndex} onSelect={selectTab} />
     </View>
   );
 }
+
+// Element ids that tie each tab panel to its bar item for screen readers.
+const tabId = (key: string) => `main-tab-${key}`;
+const panelId = (key: string) => `main-panel-${key}`;
 
 function TabBar({
   tabs,
@@ -127,13 +174,20 @@ function TabBar({
             onPress={() => onSelect(index)}
             onKeyDown={onKeyDown(index)}
             accessibilityRole="tab"
+            id={tabId(key)}
+            aria-controls={panelId(key)}
             aria-label={label}
             aria-selected={selected}
+            // One stop in the tab order, the selected item; the arrow keys reach the others.
+            tabIndex={selected ? 0 : -1}
             testID={`tab-${key}`}
             style={styles.item}
           >
             <View style={styles.itemContent}>
-              <Icon source={icon} size={24} color={color} />
+              {/* The icon font's glyph is decoration; the label names the item. */}
+              <View aria-hidden importantForAccessibility="no-hide-descendants">
+                <Icon source={icon} size={24} color={color} />
+              </View>
               <Text variant="labelMedium" style={[{ color }, selected && styles.selectedLabel]}>
                 {label}
               </Text>
@@ -148,12 +202,21 @@ function TabBar({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   hidden: { display: 'none' },
+  // On a wide window the items keep Material's width and sit together in the middle.
   bar: {
     flexDirection: 'row',
+    justifyContent: 'center',
     backgroundColor: FIXED_COLORS.white,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  item: { flex: 1 },
-  itemContent: { alignItems: 'center', justifyContent: 'center', paddingVertical: 8, gap: 2 },
+  item: { flex: 1, maxWidth: 168 },
+  // Taller than the 48 px minimum touch target.
+  itemContent: {
+    minHeight: 64,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 8,
+    gap: 4,
+  },
   selectedLabel: { fontWeight: 'bold' },
 });

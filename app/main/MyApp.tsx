@@ -7,11 +7,23 @@ import { AuthGate } from '../auth_gate';
 import { PaperMaterialIcon } from '../ui/icons';
 import { MessageHost } from '../ui/MessageHost';
 import { appTheme } from '../ui/theme';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
 const paperSettings = { icon: PaperMaterialIcon };
 
-/** The application root: the theme, and the access gate as its only screen. */
+/**
+ * The application root: the theme, and the access gate as its only screen; an error thrown while
+ * rendering anything below shows a screen with "Reload" instead of an empty window.
+ */
 export function MyApp() {
+  return (
+    <RootErrorBoundary>
+      <ThemedApp />
+    </RootErrorBoundary>
+  );
+}
+
+function ThemedApp() {
   return (
     // The window's metrics as known at launch, so the first frame is not blank on the phone.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

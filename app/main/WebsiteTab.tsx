@@ -2,11 +2,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
+import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
 
 import { describeError } from '../common/errors';
 import { readWebsiteUrl } from '../local_settings';
-import { EmbeddedWebView } from '../platform/web_view';
+import { subscribeToWebsiteChanges } from '../local_settings/website_changes';
+import { BrowserLink, EmbeddedWebView, framingMayBeRefused } from '../platform/web_view';
+import { RETRY_LABEL } from '../ui/ErrorScreen';
 import { LogoTitle } from '../ui/LogoTitle';
 import { FIXED_COLORS } from '../ui/theme';
 import { resolveWebsite, type WebsiteTarget } from './normalize_url';
@@ -18,10 +20,14 @@ interface WebsiteTabState {
   url: string;
   /** True until the first page finishes loading; later navigations do not set it again. */
   isLoading: boolean;
-  /** What the web view shows, decided once from `url`; null when there is no web view. */
+  /** What the web view shows, decided from `url`; null when there is no web view. */
   webView: WebsiteTarget | null;
   /** Why the saved address could not be read, if it could not. */
   readError: string | null;
+  /** Why the web view could not show the page, if it could not. */
+  loadError: string | null;
+  /** Counts loads of the address; a new one creates the web view anew. */
+  attempt: number;
 }
 
 const INITIAL_STATE: WebsiteTabState = {
@@ -30,7 +36,23 @@ const INITIAL_STATE: WebsiteTabState = {
   isLoading: true,
   webView: null,
   readError: null,
+  loadError: null,
+  attempt: 0,
 };
+
+/** The state for a freshly read or freshly saved address: its page not loaded yet. */
+function showingAddress(state: WebsiteTabState, url: string): WebsiteTabState {
+  return {
+    ...state,
+    hasReadUrl: true,
+    url,
+    webView: url === '' ? null : resolveWebsite(url),
+    readError: null,
+    isLoading: true,
+    loadError: null,
+    attempt: state.attempt + 1,
+  };
+}
 
 export function WebsiteTab() {
   const theme = useTheme();
@@ -43,15 +65,13 @@ export function WebsiteTab() {
       try {
         const url = await readWebsiteUrl();
         if (!active) return;
-        setState((s) => ({
-          ...s,
-          hasReadUrl: true,
-          url,
-          webView: url === '' ? null : resolveWebsite(url),
-        }));
+        // A save reported while reading carries the newer address.
+        setState((s) => (s.hasReadUrl ? s : showingAddress(s, url)));
       } catch (error) {
         if (!active) return;
-        setState((s) => ({ ...s, hasReadUrl: true, readError: describeError(error) }));
+        setState((s) =>
+          s.hasReadUrl ? s : { ...s, hasReadUrl: true, readError: describeError(error) },
+        );
       }
     }
     void _loadUrl();
@@ -60,21 +80,88 @@ export function WebsiteTab() {
     };
   }, []);
 
+  // Follows later saves, so the tab never contradicts one that has just stored a website. The
+  // same address again changes nothing: the page and its scroll position stay.
+  useEffect(
+    () =>
+      subscribeToWebsiteChanges((url) => {
+        setState((s) =>
+          s.hasReadUrl && s.readError === null && s.url === url ? s : showingAddress(s, url),
+        );
+      }),
+    [],
+  );
+
   const _handlePageFinished = () => {
     setState((s) => (s.isLoading ? { ...s, isLoading: false } : s));
   };
+  const _handleLoadError = (description: string) => {
+    setState((s) => ({ ...s, isLoading: false, loadError: description }));
+  };
+  const _retry = () => {
+    setState((s) => showingAddress(s, s.url));
+  };
 
+  const browserUri = state.readError === null ? openableUri(state.webView) : null;
   return (
     <View style={styles.screen}>
       <Appbar.Header style={{ backgroundColor: theme.colors.primary }} elevated={false}>
         <Appbar.Content title={<LogoTitle title="Vantelo" />} />
       </Appbar.Header>
-      <View style={styles.body}>{renderBody(state, _handlePageFinished)}</View>
+      {framingMayBeRefused && browserUri !== null && <AddressBar uri={browserUri} />}
+      <View style={styles.body}>
+        {renderBody(state, {
+          onPageFinished: _handlePageFinished,
+          onError: _handleLoadError,
+          onRetry: _retry,
+        })}
+      </View>
     </View>
   );
 }
 
-function renderBody(state: WebsiteTabState, onPageFinished: () => void) {
+/** The address a browser could open for `target`, if there is one. */
+function openableUri(target: WebsiteTarget | null): string | null {
+  if (target?.kind === 'load') return target.uri;
+  if (target?.kind === 'spaces') return target.uri;
+  return null;
+}
+
+/**
+ * Above a framed page: the address, and the site in a browser tab of its own. A site that
+ * refuses to be framed leaves the frame empty without the app learning of it, so this is there
+ * whatever the frame shows.
+ */
+function AddressBar({ uri }: { uri: string }) {
+  const theme = useTheme();
+  return (
+    <View style={[styles.addressBar, { backgroundColor: theme.colors.surfaceVariant }]}>
+      <View style={styles.addressColumn}>
+        <Text
+          variant="bodyMedium"
+          numberOfLines={1}
+          ellipsizeMode="middle"
+          testID="website-address"
+          style={{ color: theme.colors.onSurfaceVariant }}
+        >
+          {uri}
+        </Text>
+        <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
+          Page blank? Some websites do not allow being shown inside an app.
+        </Text>
+      </View>
+      <BrowserLink uri={uri} testID="open-in-browser" />
+    </View>
+  );
+}
+
+interface BodyHandlers {
+  onPageFinished: () => void;
+  onError: (description: string) => void;
+  onRetry: () => void;
+}
+
+function renderBody(state: WebsiteTabState, handlers: BodyHandlers) {
   if (!state.hasReadUrl) return <CentredProgress />;
   if (state.readError !== null) {
     return (
@@ -107,9 +194,40 @@ function renderBody(state: WebsiteTabState, onPageFinished: () => void) {
       />
     );
   }
+  if (target.kind === 'spaces') {
+    return (
+      <Notice
+        icon="link-off"
+        title="Website Unavailable"
+        lines={[
+          `This website address contains a space: ${target.address}`,
+          'Please correct it in Auto-SMS settings.',
+        ]}
+      />
+    );
+  }
+  if (state.loadError !== null) {
+    return (
+      <Notice
+        icon="error-outline"
+        title="Website Unavailable"
+        lines={[
+          `This website could not be loaded: ${target.uri}`,
+          'Check your connection and the address in Auto-SMS settings.',
+        ]}
+        onRetry={handlers.onRetry}
+      />
+    );
+  }
   return (
     <>
-      <EmbeddedWebView uri={target.uri} onPageFinished={onPageFinished} testID="website-view" />
+      <EmbeddedWebView
+        key={state.attempt}
+        uri={target.uri}
+        onPageFinished={handlers.onPageFinished}
+        onError={handlers.onError}
+        testID="website-view"
+      />
       {state.isLoading && (
         <View style={styles.overlay}>
           <CentredProgress />
@@ -131,37 +249,67 @@ function Notice({
   icon,
   title,
   lines,
+  onRetry,
 }: {
   icon: 'link-off' | 'error-outline';
   title: string;
   lines: string[];
+  onRetry?: () => void;
 }) {
   return (
-    <View style={styles.centre}>
-      <MaterialIcons name={icon} size={80} color={FIXED_COLORS.lightGrey} />
-      <Text style={styles.noticeTitle}>{title}</Text>
+    <View style={styles.centre} testID="website-notice">
+      {/* The icon font's glyph is decoration; the title says it. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <MaterialIcons name={icon} size={80} color={FIXED_COLORS.lightGrey} />
+      </View>
+      <Text style={styles.noticeTitle} role="heading">
+        {title}
+      </Text>
       {lines.map((line, index) => (
         <Text key={index} style={styles.noticeLine}>
           {line}
         </Text>
       ))}
+      {onRetry && (
+        <Button
+          mode="contained"
+          onPress={onRetry}
+          style={styles.retry}
+          contentStyle={styles.target}
+        >
+          {RETRY_LABEL}
+        </Button>
+      )}
     </View>
   );
 }
 
+// The notice's grey, dark enough for 4.5:1 on the pale-green background (#757575 is 4.2:1).
+const NOTICE_GREY = '#616161';
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
+  addressBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  addressColumn: { flex: 1, minWidth: 0, gap: 2 },
   // Over the web view, letting touches through to it.
   overlay: { ...StyleSheet.absoluteFill, pointerEvents: 'none' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   noticeTitle: {
-    color: FIXED_COLORS.grey,
+    color: NOTICE_GREY,
     fontSize: 20,
     fontWeight: 'bold',
     marginTop: 16,
     marginBottom: 8,
     textAlign: 'center',
   },
-  noticeLine: { color: FIXED_COLORS.grey, fontSize: 16, textAlign: 'center' },
+  noticeLine: { color: NOTICE_GREY, fontSize: 16, textAlign: 'center' },
+  retry: { marginTop: 24 },
+  target: { minHeight: 48 },
 });

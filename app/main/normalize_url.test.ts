@@ -25,7 +25,6 @@ const CASES: [string, string, string | null][] = [
   ],
   ['data:text/html,<script>x</script>', 'https://data:text/html,<script>x</script>', null],
   ['file:///etc/passwd', 'https://file:///etc/passwd', 'https://file///etc/passwd'],
-  ['exa mple.com', 'https://exa mple.com', null],
   ['http://[::1', 'http://[::1', null],
   ['http://example.com:99999', 'http://example.com:99999', null],
   ['https://', 'https://', null],
@@ -41,4 +40,15 @@ test.each(CASES)('%j is normalised to %j and loads %j', (address, normalised, ur
   if (uri !== null) expect(new URL(uri).protocol).toMatch(/^https?:$/);
   // The device's own check, used where no standard URL parser exists, agrees on every address.
   expect(parseOnDevice(normalised) !== null).toBe(uri !== null);
+});
+
+// Addresses holding a space are never loaded; what a browser would make of them is kept for the
+// link that opens them elsewhere (none when even a browser cannot parse them).
+test.each([
+  ['exa mple.com', null],
+  ['kestrova.in/our menu', 'https://kestrova.in/our%20menu'],
+  ['kestrova.in/\tmenu', 'https://kestrova.in/menu'],
+  ['http://kestrova.in/a b?c d', 'http://kestrova.in/a%20b?c%20d'],
+])('%j holds a space and is not loaded (a browser would open %j)', (address, uri) => {
+  expect(resolveWebsite(address)).toEqual({ kind: 'spaces', address, uri });
 });

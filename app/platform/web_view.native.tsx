@@ -1,19 +1,25 @@
-// The embedded web view on the phone: react-native-webview over Android's WebView.
-import { StyleSheet } from 'react-native';
+// The embedded web view on the phone: react-native-webview over Android's WebView, and the
+// phone's browser through Linking.
+import { Linking, StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 import { WebView } from 'react-native-webview';
 
-import { assertWebUri, type EmbeddedWebViewProps } from './web_view_types';
-
-export type { EmbeddedWebViewProps } from './web_view_types';
+import { assertWebUri, OPEN_IN_BROWSER_LABEL, type WebViewPlatform } from './web_view_types';
 
 /**
  * JavaScript, DOM storage, script-opened windows and multiple windows are on; pinch zoom is on
  * without the on-screen zoom buttons. The library sets Android's overview mode and wide viewport
  * together through `scalesPageToFit`; it is off, so pages lay out at the screen's width (with the
  * wide viewport off, overview mode would have nothing to zoom out of).
- * `onLoadEnd` follows Android's page-finished event, which also fires for a page that failed.
+ * `onLoadEnd` follows Android's page-finished event, which also fires for a page that failed;
+ * `onError` is Android's load error (no connection, unknown host, refused connection).
  */
-export function EmbeddedWebView({ uri, onPageFinished, testID }: EmbeddedWebViewProps) {
+export const EmbeddedWebView: WebViewPlatform['EmbeddedWebView'] = ({
+  uri,
+  onPageFinished,
+  onError,
+  testID,
+}) => {
   assertWebUri(uri);
   return (
     <WebView
@@ -28,8 +34,26 @@ export function EmbeddedWebView({ uri, onPageFinished, testID }: EmbeddedWebView
       setBuiltInZoomControls
       setDisplayZoomControls={false}
       onLoadEnd={onPageFinished}
+      onError={(event) => onError(event.nativeEvent.description)}
     />
   );
-}
+};
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+export const BrowserLink: WebViewPlatform['BrowserLink'] = ({ uri, testID }) => {
+  assertWebUri(uri);
+  return (
+    <Button
+      mode="outlined"
+      onPress={() => void Linking.openURL(uri).catch(() => undefined)}
+      contentStyle={styles.target}
+      testID={testID}
+    >
+      {OPEN_IN_BROWSER_LABEL}
+    </Button>
+  );
+};
+
+// Android's web view shows pages as a browser does; no site can refuse it.
+export const framingMayBeRefused: WebViewPlatform['framingMayBeRefused'] = false;
+
+const styles = StyleSheet.create({ fill: { flex: 1 }, target: { minHeight: 48 } });

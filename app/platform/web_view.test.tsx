@@ -1,17 +1,32 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Linking } from 'react-native';
 
-import { EmbeddedWebView as NativeWebView } from './web_view.native';
-import { EmbeddedWebView as WebFrame } from './web_view.web';
+import { themed } from '../../tests/support/render';
+import * as NativeVariant from './web_view.native';
+import * as WebVariant from './web_view.web';
+import { answersAt } from './web_view_reachability';
+
+const NativeWebView = NativeVariant.EmbeddedWebView;
+const WebFrame = WebVariant.EmbeddedWebView;
+const ignore = () => undefined;
 
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
 // Under jest react-native-webview is a plain View, so the props given to it can be read back.
-test('the phone variant configures the web view and reports finished pages', async () => {
+test('the phone variant configures the web view and reports finished pages and errors', async () => {
   const onPageFinished = jest.fn();
+  const onError = jest.fn();
   await render(
-    <NativeWebView uri="https://kestrova.in/" onPageFinished={onPageFinished} testID="view" />,
+    <NativeWebView
+      uri="https://kestrova.in/"
+      onPageFinished={onPageFinished}
+      onError={onError}
+      testID="view"
+    />,
   );
   const view = screen.getByTestId('view');
   expect(view.props).toMatchObject({
@@ -26,15 +41,73 @@ test('the phone variant configures the web view and reports finished pages', asy
   });
   await fireEvent(view, 'loadEnd');
   expect(onPageFinished).toHaveBeenCalledTimes(1);
+  await fireEvent(view, 'error', { nativeEvent: { description: 'net::ERR_NAME_NOT_RESOLVED' } });
+  expect(onError).toHaveBeenCalledWith('net::ERR_NAME_NOT_RESOLVED');
 });
 
-test('the browser variant frames the page without letting it navigate the app away', async () => {
-  await render(<WebFrame uri="https://kestrova.in/" onPageFinished={() => {}} testID="view" />);
-  const [iframe] = screen.getByTestId('view').queryAll((node) => node.type === 'iframe');
-  expect(iframe?.props.src).toBe('https://kestrova.in/');
-  const sandbox: string[] = iframe?.props.sandbox.split(' ');
-  expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-popups']));
-  expect(sandbox.some((token) => token.startsWith('allow-top-navigation'))).toBe(false);
+/** A local server that answers every request; closed again by the returned function. */
+async function localSite(): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = http.createServer((_request, response) => response.end('<h1>Open</h1>'));
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
+}
+
+describe('the browser variant', () => {
+  test('frames the page without letting it navigate the app away', async () => {
+    const site = await localSite();
+    try {
+      await render(
+        <WebFrame uri={site.url} onPageFinished={ignore} onError={ignore} testID="view" />,
+      );
+      const [iframe] = screen.getByTestId('view').queryAll((node) => node.type === 'iframe');
+      expect(iframe?.props.src).toBe(site.url);
+      const sandbox: string[] = iframe?.props.sandbox.split(' ');
+      expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-popups']));
+      expect(sandbox.some((token) => token.startsWith('allow-top-navigation'))).toBe(false);
+    } finally {
+      await site.close();
+    }
+  });
+
+  // The frame's own events cannot tell a refused connection from a page; the probe beside it can.
+  test('the probe tells an address that answers from one that refuses the connection', async () => {
+    const site = await localSite();
+    const closed = await localSite();
+    await closed.close();
+    try {
+      await expect(answersAt(site.url)).resolves.toBe(true);
+      await expect(answersAt(closed.url)).resolves.toBe(false);
+    } finally {
+      await site.close();
+    }
+  });
+
+  test('reports an error when the address refuses the connection', async () => {
+    const closed = await localSite();
+    await closed.close();
+    const onError = jest.fn();
+    await render(<WebFrame uri={closed.url} onPageFinished={ignore} onError={onError} />);
+    await waitFor(() => expect(onError).toHaveBeenCalledWith('The website did not answer.'));
+  });
+
+  test('"Open in browser" is a link to a new tab that has no handle on the app', async () => {
+    await render(themed(<WebVariant.BrowserLink uri="https://kestrova.in/" testID="link" />));
+    const link = screen.getByTestId('link');
+    expect(link).toHaveTextContent('Open in browser');
+    expect(link.props.href).toBe('https://kestrova.in/');
+    expect(link.props.hrefAttrs).toEqual({ target: '_blank', rel: 'noopener noreferrer' });
+  });
+});
+
+test('on the phone "Open in browser" hands the address to the browser', async () => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await render(themed(<NativeVariant.BrowserLink uri="https://kestrova.in/" testID="link" />));
+  await fireEvent.press(screen.getByText('Open in browser'));
+  expect(openURL).toHaveBeenCalledWith('https://kestrova.in/');
 });
 
 test.each([
@@ -43,6 +116,6 @@ test.each([
 ])('the %s variant refuses a non-web address', async (_, View) => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   await expect(
-    render(<View uri="javascript:alert(1)" onPageFinished={() => {}} />),
+    render(<View uri="javascript:alert(1)" onPageFinished={ignore} onError={ignore} />),
   ).rejects.toThrow('only http and https');
 });

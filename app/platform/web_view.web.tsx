@@ -1,9 +1,11 @@
-// The embedded web view in a browser: an iframe filling its container.
-import { StyleSheet, View } from 'react-native';
+// The embedded web view in a browser: an iframe filling its container, and a link that opens
+// the site in a tab of its own.
+import { useEffect, useRef, type ComponentType } from 'react';
+import { StyleSheet, Text, View, type TextProps } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
-import { assertWebUri, type EmbeddedWebViewProps } from './web_view_types';
-
-export type { EmbeddedWebViewProps } from './web_view_types';
+import { answersAt } from './web_view_reachability';
+import { assertWebUri, OPEN_IN_BROWSER_LABEL, type WebViewPlatform } from './web_view_types';
 
 // Scripts, storage, forms, pop-ups and dialogs work as in a normal tab. Left out is navigating
 // the top window, so a page that breaks out of frames cannot replace the app itself.
@@ -17,8 +19,35 @@ const SANDBOX = [
   'allow-downloads',
 ].join(' ');
 
-export function EmbeddedWebView({ uri, onPageFinished, testID }: EmbeddedWebViewProps) {
+/**
+ * An iframe reports a finished load even for the browser's own error page (refused connection,
+ * unknown host, a site that refuses to be framed), and its content is out of the app's reach.
+ * So beside the frame the address is asked for an answer once: no answer is reported as an
+ * error. A site that answers but refuses framing cannot be told apart from one that shows.
+ */
+export const EmbeddedWebView: WebViewPlatform['EmbeddedWebView'] = ({
+  uri,
+  onPageFinished,
+  onError,
+  testID,
+}) => {
   assertWebUri(uri);
+  // The latest callback, without asking the site again each time the caller renders.
+  const onErrorRef = useRef(onError);
+  useEffect(() => {
+    onErrorRef.current = onError;
+  });
+
+  useEffect(() => {
+    let active = true;
+    void answersAt(uri).then((answered) => {
+      if (active && !answered) onErrorRef.current('The website did not answer.');
+    });
+    return () => {
+      active = false;
+    };
+  }, [uri]);
+
   return (
     <View style={styles.fill} testID={testID}>
       <iframe
@@ -31,9 +60,54 @@ export function EmbeddedWebView({ uri, onPageFinished, testID }: EmbeddedWebView
       />
     </View>
   );
-}
+};
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// react-native-web renders a Text with an href as a link; React Native's types do not list it.
+const LinkText = Text as unknown as ComponentType<
+  TextProps & { href: string; hrefAttrs: { target: string; rel: string } }
+>;
+
+/** A real link (a new tab without a handle back to the app), styled as an outlined button. */
+export const BrowserLink: WebViewPlatform['BrowserLink'] = ({ uri, testID }) => {
+  assertWebUri(uri);
+  const theme = useTheme();
+  return (
+    <LinkText
+      href={uri}
+      hrefAttrs={{ target: '_blank', rel: 'noopener noreferrer' }}
+      testID={testID}
+      style={[
+        styles.link,
+        // On the surface colour, where the primary text keeps a 4.5:1 contrast on any bar.
+        {
+          color: theme.colors.primary,
+          borderColor: theme.colors.outline,
+          backgroundColor: theme.colors.surface,
+        },
+      ]}
+    >
+      {OPEN_IN_BROWSER_LABEL}
+    </LinkText>
+  );
+};
+
+export const framingMayBeRefused: WebViewPlatform['framingMayBeRefused'] = true;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  // A 48 px touch target, as a Material outlined button.
+  link: {
+    minHeight: 48,
+    paddingHorizontal: 16,
+    borderWidth: 1,
+    borderRadius: 24,
+    fontSize: 14,
+    fontWeight: '500',
+    lineHeight: 46,
+    textAlign: 'center',
+    textDecorationLine: 'none',
+  },
+});
 // Absolutely placed over the whole container, so its size never depends on percentage heights.
 const frameStyle = {
   position: 'absolute',

@@ -1,11 +1,35 @@
-// The embedded web view's interface, shared by its platform variants.
+// The embedded web view's contract, shared by its platform variants.
+import type { ReactElement } from 'react';
 
 export interface EmbeddedWebViewProps {
   /** An http or https address; the website tab checks it before creating the view. */
   uri: string;
   /** Called each time a page (or a page inside it) finishes loading. */
   onPageFinished: () => void;
+  /**
+   * Called with a description when the page cannot be shown: the host cannot be found or
+   * refuses the connection, or the view reports a failed load.
+   */
+  onError: (description: string) => void;
   testID?: string;
+}
+
+export interface BrowserLinkProps {
+  /** The http or https address to open. */
+  uri: string;
+  testID?: string;
+}
+
+export interface WebViewPlatform {
+  EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement;
+  /** "Open in browser": opens the address in the platform's browser, apart from the app. */
+  BrowserLink(props: BrowserLinkProps): ReactElement;
+  /**
+   * True where the view is a frame inside the app's own page. A site can refuse to be framed
+   * (X-Frame-Options, a frame-ancestors policy) without the page learning of it: the frame
+   * still reports a finished load. The website tab then always offers the browser beside it.
+   */
+  framingMayBeRefused: boolean;
 }
 
 /** Refuses anything but a web page address, so no script URI is ever loaded. */
@@ -14,3 +38,5 @@ export function assertWebUri(uri: string): void {
     throw new Error(`The web view loads only http and https addresses, not: ${uri}`);
   }
 }
+
+export const OPEN_IN_BROWSER_LABEL = 'Open in browser';

@@ -2,12 +2,14 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { dismissMessage, subscribeToMessages, type TransientMessage } from './messages';
 import { FIXED_COLORS } from './theme';
 
 export function MessageHost() {
   const theme = useTheme();
+  const insets = useSafeAreaInsets();
   const [message, setMessage] = useState<TransientMessage | null>(null);
   useEffect(() => subscribeToMessages(setMessage), []);
 
@@ -18,7 +20,7 @@ export function MessageHost() {
       visible={message !== null}
       onDismiss={() => message && dismissMessage(message.id)}
       style={[styles.bar, { backgroundColor: theme.colors.primary }]}
-      wrapperStyle={styles.wrapper}
+      wrapperStyle={[styles.wrapper, { bottom: ABOVE_TAB_BAR + insets.bottom }]}
       testID="message-bar"
     >
       <Text style={styles.text} accessibilityLiveRegion="polite" role="status">
@@ -28,9 +30,12 @@ export function MessageHost() {
   );
 }
 
+// Clear of the main navigation's bottom bar (64 px, over the bottom inset).
+const ABOVE_TAB_BAR = 72;
+
 const styles = StyleSheet.create({
-  // Above the bottom tab bar, and no wider than a readable column on a desktop.
-  wrapper: { bottom: 72, alignSelf: 'center', maxWidth: 720 },
+  // No wider than a readable column on a desktop.
+  wrapper: { alignSelf: 'center', maxWidth: 720 },
   bar: {},
   text: { color: FIXED_COLORS.white },
 });

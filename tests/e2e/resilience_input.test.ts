@@ -128,14 +128,20 @@ async function websiteTab(): Promise<{ iframeSrc: string | null; refused: boolea
   await openTab(page, 'Website');
   const frame = page.locator('iframe');
   const refusal = page.getByText('Please correct it in Auto-SMS settings.', { exact: true });
+  // The test sites do not exist: the tab replaces the frame with its notice once the address
+  // does not answer, and keeps the address it would open in "Open in browser".
+  const unreachable = page.getByText(/^This website could not be loaded: /);
   await eventually(
-    async () => (await frame.count()) > 0 || (await refusal.isVisible()),
+    async () =>
+      (await frame.count()) > 0 || (await refusal.isVisible()) || (await unreachable.isVisible()),
     'the website tab to show the site or refuse it',
   );
-  return {
-    iframeSrc: (await frame.count()) > 0 ? await frame.getAttribute('src') : null,
-    refused: await refusal.isVisible(),
-  };
+  const opened = (await unreachable.isVisible())
+    ? await page.getByTestId('open-in-browser').getAttribute('href')
+    : (await frame.count()) > 0
+      ? await frame.getAttribute('src')
+      : null;
+  return { iframeSrc: opened, refused: await refusal.isVisible() };
 }
 
 describe('Bad input', () => {

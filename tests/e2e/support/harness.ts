@@ -58,6 +58,24 @@ async function serveApp(projectId: string): Promise<Server> {
   return server;
 }
 
+/**
+ * A second local website that refuses to be shown in a frame, both ways a site can say so:
+ * X-Frame-Options and a frame-ancestors policy.
+ */
+async function serveFramingRefusedSite(): Promise<Server> {
+  const server = http.createServer((_request, response) => {
+    response
+      .writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'X-Frame-Options': 'DENY',
+        'Content-Security-Policy': "frame-ancestors 'none'",
+      })
+      .end('<!doctype html><html lang="en"><title>Refuses frames</title><h1>Not in a frame</h1>');
+  });
+  await listen(server, 0, '127.0.0.1');
+  return server;
+}
+
 /** A one-page website on this machine, so the website tab needs no outside network. */
 async function serveTestSite(): Promise<Server> {
   const page = `<!doctype html>
@@ -130,6 +148,8 @@ export class E2EHarness {
   authProjectId = '';
   appUrl = '';
   siteUrl = '';
+  /** A local site that sends X-Frame-Options: DENY and frame-ancestors 'none'. */
+  framingRefusedSiteUrl = '';
   private browser: Browser | null = null;
   private servers: Server[] = [];
   private sessions: UserSession[] = [];
@@ -143,16 +163,18 @@ export class E2EHarness {
   }
 
   async start(): Promise<void> {
-    const [app, site, authProjectId] = await Promise.all([
+    const [app, site, refusingSite, authProjectId] = await Promise.all([
       serveApp(this.projectId),
       serveTestSite(),
+      serveFramingRefusedSite(),
       clientAuthProjectId(),
       freshProject(this.projectId),
     ]);
     this.authProjectId = authProjectId;
-    this.servers.push(app, site);
+    this.servers.push(app, site, refusingSite);
     this.appUrl = serverUrl(app);
     this.siteUrl = `${serverUrl(site)}/`;
+    this.framingRefusedSiteUrl = `${serverUrl(refusingSite)}/`;
     this.browser = await chromium.launch({
       executablePath: findChromium(),
       args: CHROMIUM_ARGS,
@@ -185,9 +207,14 @@ export class E2EHarness {
 
   /**
    * A new user on a device of their own: a fresh browser context (with `options`, e.g. another
-   * user agent), its page opened on the app.
+   * user agent), its page opened on the app. `beforeOpen` sees the page before the app is first
+   * loaded (to watch everything it does).
    */
-  async newUser(name: string, options: BrowserContextOptions = {}): Promise<UserSession> {
+  async newUser(
+    name: string,
+    options: BrowserContextOptions = {},
+    beforeOpen?: (page: Page) => void,
+  ): Promise<UserSession> {
     if (!this.browser) throw new Error('The harness has not been started.');
     const context = await this.browser.newContext({
       viewport: { width: 420, height: 860 },
@@ -195,6 +222,7 @@ export class E2EHarness {
     });
     const page = await context.newPage();
     this.watch(page, name);
+    beforeOpen?.(page);
     const session = { name, context, page };
     this.sessions.push(session);
     await page.goto(this.appUrl);

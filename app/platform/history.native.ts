@@ -1,0 +1,42 @@
+// On the phone, in-app places are kept in a list in memory; Android's back button steps back
+// through it, and at its first entry leaves the app as usual.
+import { BackHandler } from 'react-native';
+
+import type { AppHistory } from './history_types';
+
+type PopListener = (tag: string | null) => void;
+
+const entries: (string | null)[] = [null];
+const listeners = new Set<PopListener>();
+
+function goBack(): boolean {
+  if (entries.length <= 1) return false;
+  entries.pop();
+  const tag = entries[entries.length - 1] ?? null;
+  for (const listener of [...listeners]) listener(tag);
+  return true;
+}
+
+let backSubscription: { remove(): void } | null = null;
+
+export const pushEntry: AppHistory['pushEntry'] = (tag) => {
+  entries.push(tag);
+};
+
+export const replaceEntry: AppHistory['replaceEntry'] = (tag) => {
+  entries[entries.length - 1] = tag;
+};
+
+export const currentTag: AppHistory['currentTag'] = () => entries[entries.length - 1] ?? null;
+
+export const subscribeToPops: AppHistory['subscribeToPops'] = (onPop) => {
+  listeners.add(onPop);
+  backSubscription ??= BackHandler.addEventListener('hardwareBackPress', goBack);
+  return () => {
+    listeners.delete(onPop);
+    if (listeners.size === 0) {
+      backSubscription?.remove();
+      backSubscription = null;
+    }
+  };
+};

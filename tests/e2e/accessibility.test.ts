@@ -1,0 +1,119 @@
+// The accessibility pass: each screen of a user's road (sign-in, waiting, the website tab empty
+// and with a site, Auto-SMS, admin panel, the Manage Admins dialog) is checked with axe at phone
+// and desktop width, and photographed at both into test-results/screenshots/. Every serious or critical violation of
+// the whole road is reported together, with its rule, elements and screen, in
+// test-results/accessibility.json and in the failure message.
+import { AxeBuilder } from '@axe-core/playwright';
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import {
+  button,
+  openTab,
+  see,
+  seeSelectedTab,
+  seeWaitingScreen,
+  signUp,
+} from './support/app_steps';
+import { setUpHarness, TEST_SITE_HEADING } from './support/harness';
+import { atEachWidth, saveWebsite, SCREEN_WIDTHS } from './support/nav_steps';
+import { ROOT } from './support/web_build';
+
+const e2e = setUpHarness('accessibility');
+
+const RESULTS_DIR = path.join(ROOT, 'test-results');
+
+const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
+
+interface Finding {
+  screen: string;
+  width: string;
+  rule: string;
+  impact: string;
+  help: string;
+  elements: { target: string; html: string; summary: string }[];
+}
+
+const findings: Finding[] = [];
+
+/** Photographs and checks the screen at each width. */
+async function checkScreen(page: Page, screen: string): Promise<void> {
+  await atEachWidth(page, screen, async (width) => {
+    const { violations } = await new AxeBuilder({ page }).analyze();
+    for (const violation of violations) {
+      if (!BLOCKING_IMPACTS.has(violation.impact ?? '')) continue;
+      findings.push({
+        screen,
+        width,
+        rule: violation.id,
+        impact: violation.impact ?? '',
+        help: violation.help,
+        elements: violation.nodes.map((node) => ({
+          target: node.target.join(' '),
+          html: node.html,
+          summary: node.failureSummary ?? '',
+        })),
+      });
+    }
+  });
+}
+
+const describeFinding = (f: Finding) =>
+  `${f.screen} (${f.width}): ${f.rule} [${f.impact}] ${f.help}\n` +
+  f.elements.map((e) => `    ${e.target}: ${e.html}`).join('\n');
+
+describe('accessibility', () => {
+  e2e.test(
+    'no serious or critical violation on any screen of the road, at phone and desktop width',
+    async () => {
+      const email = e2e.email('ally');
+      const { page } = await e2e.newUser('ally');
+      await page.setViewportSize(SCREEN_WIDTHS[0].viewport);
+
+      await see(page, 'Login to Vantelo');
+      await checkScreen(page, 'sign-in');
+
+      await signUp(page, email, 'ally-secret-1');
+      await seeWaitingScreen(page);
+      await checkScreen(page, 'waiting');
+
+      // An administrator, so the road passes every screen.
+      await e2e.grantAdmin(email);
+      await seeSelectedTab(page, 'Website');
+      await see(page, 'No Website Added');
+      await checkScreen(page, 'website-empty');
+      await openTab(page, 'Auto-SMS');
+      await see(page, 'Auto-SMS Settings');
+      await checkScreen(page, 'auto-sms');
+
+      await saveWebsite(page, e2e.siteUrl);
+      await page
+        .frameLocator('iframe')
+        .getByRole('heading', { name: TEST_SITE_HEADING })
+        .waitFor({ timeout: 30_000 });
+      await checkScreen(page, 'website');
+
+      await openTab(page, 'Admin');
+      await see(page, 'Admin Panel');
+      await see(page, email);
+      await checkScreen(page, 'admin-panel');
+
+      await button(page, 'Manage Admins').click();
+      await see(page, 'Add an email to the admins collection to grant them Admin Panel access.');
+      await checkScreen(page, 'dialog');
+
+      writeFileSync(
+        path.join(RESULTS_DIR, 'accessibility.json'),
+        JSON.stringify(findings, null, 2) + '\n',
+      );
+      if (findings.length > 0) {
+        throw new Error(
+          `${findings.length} serious or critical accessibility violations:\n` +
+            findings.map(describeFinding).join('\n'),
+        );
+      }
+    },
+    240_000,
+  );
+});

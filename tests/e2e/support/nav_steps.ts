@@ -1,0 +1,112 @@
+// Steps for the navigation, website-tab and accessibility tests: an approved user on the main
+// navigation, a saved website, what the page's console and network say along the way, and
+// screenshots at phone and desktop width.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { openTab, see, seeSelectedTab, seeWaitingScreen, signUp } from './app_steps';
+import { eventually, type E2EHarness } from './harness';
+import { ROOT } from './web_build';
+
+/**
+ * A new user who signs up and is approved at once; their page ends on the Website tab.
+ * `beforeOpen` sees the page before the app is first loaded.
+ */
+export async function approvedUser(
+  e2e: E2EHarness,
+  name: string,
+  beforeOpen?: (page: Page) => void,
+): Promise<Page> {
+  const email = e2e.email(name);
+  const { page } = await e2e.newUser(name, {}, beforeOpen);
+  await signUp(page, email, `${name}-secret-1`);
+  await seeWaitingScreen(page);
+  // The waiting screen can show before the new record reaches the backend.
+  const uid = await e2e.uidOf(email);
+  await eventually(async () => (await e2e.userRecord(uid)) !== undefined, 'the user record');
+  await e2e.setAccess(uid, true);
+  await seeSelectedTab(page, 'Website');
+  return page;
+}
+
+/** Saves `website` in the Auto-SMS settings and goes to the Website tab. */
+export async function saveWebsite(page: Page, website: string): Promise<void> {
+  await openTab(page, 'Auto-SMS');
+  await see(page, 'Auto-SMS Settings');
+  await page.getByTestId('website-input').fill(website);
+  await page.getByTestId('save-settings').click();
+  // A changed record makes the gate build the navigation anew, on the Website tab; an unchanged
+  // one leaves the user on the settings with the confirmation.
+  await eventually(
+    async () =>
+      (await page
+        .getByText(/^Settings Saved Successfully!/)
+        .first()
+        .isVisible()) ||
+      (await page.getByRole('tab', { name: 'Website', selected: true }).isVisible()),
+    'the save to finish',
+  );
+  await openTab(page, 'Website');
+}
+
+/**
+ * Collects from now on what a clean page should not show: console warnings and errors, page
+ * errors, requests that failed and answers of 400 or more.
+ */
+export function watchForProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') {
+      problems.push(`console ${message.type()}: ${message.text()}`);
+    }
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    // Requests the page itself gave up (a reload, a closed channel, a replaced frame) are fine.
+    if (reason !== 'net::ERR_ABORTED')
+      problems.push(`request failed: ${request.url()} (${reason})`);
+  });
+  page.on('response', (response) => {
+    if (response.status() >= 400) problems.push(`HTTP ${response.status()}: ${response.url()}`);
+  });
+  return problems;
+}
+
+/** The folder the README names for the screenshots of the screens, at both widths. */
+export const SCREENSHOTS_DIR = path.join(ROOT, 'test-results', 'screenshots');
+
+export const SCREEN_WIDTHS = [
+  { name: 'phone', viewport: { width: 390, height: 844 } },
+  { name: 'desktop', viewport: { width: 1366, height: 768 } },
+] as const;
+
+/** Waits until the page has laid itself out again (after a resize). */
+export const nextFrames = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+
+/**
+ * Shows the page at each width, calling `atWidth` there and saving `<screen>-<width>.png` in the
+ * screenshots folder; leaves the page at phone width.
+ */
+export async function atEachWidth(
+  page: Page,
+  screen: string,
+  atWidth: (width: string) => Promise<void> = async () => undefined,
+): Promise<void> {
+  mkdirSync(SCREENSHOTS_DIR, { recursive: true });
+  for (const { name, viewport } of SCREEN_WIDTHS) {
+    await page.setViewportSize(viewport);
+    await nextFrames(page);
+    await page.screenshot({ path: path.join(SCREENSHOTS_DIR, `${screen}-${name}.png`) });
+    await atWidth(name);
+  }
+  await page.setViewportSize(SCREEN_WIDTHS[0].viewport);
+}
