@@ -81,6 +81,9 @@ function buildPalette() {
   });
   return {
     ...colors,
+    // The scheme's own primary tone, darker than the brand green: text in the primary role on
+    // tinted (raised) surfaces, where the brand green falls under 4.5:1.
+    primaryOnRaisedSurface: tintSource,
     surfaceDisabled: withAlpha(colors.onSurface, 0.12),
     onSurfaceDisabled: withAlpha(colors.onSurface, 0.38),
     backdrop: withAlpha(hexFromArgb(palettes.neutralVariant.tone(20)), 0.4),

@@ -5,6 +5,7 @@ import { Button, Dialog, Portal, Text, TextInput } from 'react-native-paper';
 
 import { enterDialogHistoryEntry, holdFocusInDialog } from '../platform/dialog_support';
 import { addAdmin } from '../records';
+import { PRIMARY_ON_RAISED_SURFACE } from '../ui/theme';
 
 export const DIALOG_TITLE = 'Manage Admins';
 const TITLE_ID = 'manage-admins-title';
@@ -71,7 +72,12 @@ export function AdminManagementDialog({ onCancel, onAdded }: AdminManagementDial
             />
           </Dialog.Content>
           <Dialog.Actions>
-            <Button mode="text" onPress={onCancel} contentStyle={styles.target}>
+            <Button
+              mode="text"
+              onPress={onCancel}
+              textColor={PRIMARY_ON_RAISED_SURFACE}
+              contentStyle={styles.target}
+            >
               Cancel
             </Button>
             <Button

@@ -38,7 +38,6 @@ describe('Dropdown', () => {
     [99, ''],
   ])('value %p shows %p as the chosen option', async (value, shown) => {
     await renderWithTheme(<Harness initial={value} />);
-    expect(anchor().props['aria-valuetext']).toBe(shown);
     expect(screen.getByTestId('dd-value')).toHaveTextContent(shown, { exact: true });
     expect(anchor()).toBeCollapsed();
   });

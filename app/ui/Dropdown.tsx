@@ -126,7 +126,6 @@ export function Dropdown<V>({ label, value, options, onSelect, testID, style }: 
       onLayout={onAnchorLayout}
       accessibilityRole="combobox"
       aria-label={label}
-      aria-valuetext={selectedLabel}
       aria-expanded={open}
       testID={testID}
       style={[styles.anchor, { backgroundColor: theme.colors.surfaceVariant }, style]}

@@ -28,12 +28,17 @@ export const EXPLICIT_ROLES = {
   background: '#F1F8E9',
 } as const;
 
+const { primaryOnRaisedSurface, ...schemeColors } = GENERATED_COLORS;
+
+/** Text in the primary role on tinted (raised) surfaces such as dialogs: 4.5:1 or more there. */
+export const PRIMARY_ON_RAISED_SURFACE = primaryOnRaisedSurface;
+
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
   colors: {
     ...MD3LightTheme.colors,
-    ...GENERATED_COLORS,
-    elevation: { ...GENERATED_COLORS.elevation },
+    ...schemeColors,
+    elevation: { ...schemeColors.elevation },
     ...EXPLICIT_ROLES,
   },
 };

@@ -26,6 +26,7 @@ export const GENERATED_COLORS = {
   inverseSurface: '#2f312d',
   inverseOnSurface: '#f0f1eb',
   inversePrimary: '#88d982',
+  primaryOnRaisedSurface: '#1b6d24',
   surfaceDisabled: 'rgba(26, 28, 25, 0.12)',
   onSurfaceDisabled: 'rgba(26, 28, 25, 0.38)',
   backdrop: 'rgba(44, 50, 42, 0.4)',
