@@ -8,9 +8,10 @@
 #      run, or the developer's own when both already answer on their ports (tests isolate
 #      themselves by project id, so a running instance is safe to share)
 #
-# Unit tests (unit, app, backend, tooling) run in parallel; end-to-end tests run with a few workers only, each
-# driving its own Chromium (VANTELO_E2E_WORKERS, default 3). Every step runs even when an earlier
-# one failed; the summary at the end lists them all and the exit code is non-zero on any failure.
+# Unit tests (unit, native, app, backend, tooling) run in parallel; end-to-end tests run with a
+# few workers only, each driving its own Chromium (VANTELO_E2E_WORKERS, default 3). Every step
+# runs even when an earlier one failed; the summary at the end lists them all and the exit code
+# is non-zero on any failure.
 set -uo pipefail
 
 # shellcheck source=scripts/setup.sh
@@ -67,13 +68,13 @@ jest_counts() {
     const dir = process.argv[1];
     const total = { passed: 0, failed: 0, skipped: 0 };
     let broken = 0;
-    for (const [name, label] of [["unit", "unit, app, backend, tooling"], ["e2e", "end-to-end"]]) {
+    for (const [name, label] of [["unit", "unit, native, app, backend, tooling"], ["e2e", "end-to-end"]]) {
       const file = `${dir}/${name}.json`;
       const seconds = fs.existsSync(`${dir}/${name}.seconds`)
         ? fs.readFileSync(`${dir}/${name}.seconds`, "utf8").trim() + " s"
         : "";
       if (!fs.existsSync(file)) {
-        console.log(`  ${label.padEnd(30)} no report (jest did not finish)`);
+        console.log(`  ${label.padEnd(38)} no report (jest did not finish)`);
         broken++;
         continue;
       }
@@ -85,7 +86,7 @@ jest_counts() {
       broken += r.numRuntimeErrorTestSuites;
       const crashed = r.numRuntimeErrorTestSuites ? `, ${r.numRuntimeErrorTestSuites} files failed to run` : "";
       console.log(
-        `  ${label.padEnd(30)} ${r.numPassedTests} passed, ${r.numFailedTests} failed, ${skipped} skipped` +
+        `  ${label.padEnd(38)} ${r.numPassedTests} passed, ${r.numFailedTests} failed, ${skipped} skipped` +
           ` in ${r.numTotalTestSuites} files${crashed}  ${seconds}`,
       );
       for (const suite of r.testResults) {
