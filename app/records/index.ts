@@ -103,7 +103,15 @@ export function subscribeToUserRecord(
     (snapshot) => {
       // Offline with nothing cached, the SDK reports the document as missing; only the
       // backend can say that it is, or the caller would write a new record over the real one.
-      if (!snapshot.exists() && snapshot.metadata.fromCache) {
+      const { fromCache, hasPendingWrites } = snapshot.metadata;
+      if (!snapshot.exists() && fromCache) {
+        onUnreachable();
+        return;
+      }
+      // Offline, a merge made on this device into a record it has never read (a re-sent save
+      // after a restart) shows as a record of the merged fields alone; every stored record has
+      // a role. Only the backend can tell what the rest of it is.
+      if (fromCache && hasPendingWrites && snapshot.get('role') === undefined) {
         onUnreachable();
         return;
       }
