@@ -1,14 +1,14 @@
 // An end-to-end harness on a private emulator pair (see private_emulators.ts), for tests that
 // take the backend away while users are in the app. The shared web export is served with this
 // file's project id and the private emulators' addresses in place of the ones it was built with.
-import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.cjs';
 import { createStaticServer, listen } from '../../scripts/serve.cjs';
-import { E2E_TIMEOUT_MS, type UserSession } from '../e2e/support/harness';
+import { E2E_TIMEOUT_MS } from '../e2e/support/harness';
+import { SessionEvidence, type UserSession } from '../e2e/support/session_evidence';
 import { BUILD_PROJECT_ID, projectIdLiteral, ROOT } from '../e2e/support/web_build';
 import { adminAccess, AUTH_HOST, closeAll, FIRESTORE_HOST, testProjectId } from './emulators';
 import { PrivateEmulators } from './private_emulators';
@@ -34,12 +34,12 @@ export class PrivateBackendHarness {
   appUrl = '';
   private browser: Browser | null = null;
   private server: Server | null = null;
-  private sessions: UserSession[] = [];
-  private pageLogs = new Map<Page, string[]>();
+  private evidence: SessionEvidence;
   private accounts = 0;
 
   constructor(private readonly fileName: string) {
     this.projectId = testProjectId(`e2e-${fileName}`);
+    this.evidence = new SessionEvidence(RESULTS_DIR, fileName);
   }
 
   async start(): Promise<void> {
@@ -73,7 +73,7 @@ export class PrivateBackendHarness {
   }
 
   async stop(): Promise<void> {
-    await Promise.all(this.sessions.splice(0).map((s) => s.context.close().catch(() => {})));
+    await this.evidence.closeAll();
     await this.browser?.close();
     if (this.server) await closeServer(this.server);
     await closeAll();
@@ -111,50 +111,16 @@ export class PrivateBackendHarness {
     if (!this.browser) throw new Error('The harness has not been started.');
     const context = await this.browser.newContext({ viewport: { width: 420, height: 860 } });
     const page = await context.newPage();
-    const lines: string[] = [];
-    this.pageLogs.set(page, lines);
-    page.on('console', (message) => lines.push(`[${name}] ${message.type()}: ${message.text()}`));
-    page.on('pageerror', (error) => lines.push(`[${name}] page error: ${error.message}`));
+    this.evidence.watch(page, name);
     const session = { name, context, page };
-    this.sessions.push(session);
+    this.evidence.add(session);
     await page.goto(this.appUrl);
     return session;
   }
 
   /** A test whose failure leaves screenshots and console output in test-results/. */
   test(name: string, body: () => Promise<void>, timeout = E2E_TIMEOUT_MS): void {
-    test(
-      name,
-      async () => {
-        try {
-          await body();
-        } catch (error) {
-          await this.saveEvidence(name);
-          throw error;
-        }
-      },
-      timeout,
-    );
-  }
-
-  private async saveEvidence(testName: string): Promise<void> {
-    mkdirSync(RESULTS_DIR, { recursive: true });
-    const slug = testName
-      .toLowerCase()
-      .replace(/[^a-z0-9]+/g, '-')
-      .slice(0, 80);
-    const base = path.join(RESULTS_DIR, `${this.fileName}--${slug}`);
-    const logs: string[] = [];
-    for (const [index, session] of this.sessions.entries()) {
-      await session.page
-        .screenshot({ path: `${base}--${index + 1}-${session.name}.png`, fullPage: true })
-        .catch(() => {});
-      logs.push(
-        `--- ${session.name} ${session.page.url()}`,
-        ...(this.pageLogs.get(session.page) ?? []),
-      );
-    }
-    writeFileSync(`${base}.log`, logs.join('\n') + '\n');
+    this.evidence.test(name, body, timeout);
   }
 }
 

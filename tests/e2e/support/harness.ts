@@ -2,17 +2,11 @@
 // emulators, serves the shared web export with that project's id, serves a small local website,
 // and drives Chromium with one browser context per user.
 import { execFile } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import http from 'node:http';
 import path from 'node:path';
-import {
-  chromium,
-  type Browser,
-  type BrowserContext,
-  type BrowserContextOptions,
-  type Page,
-} from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../../../scripts/chromium.cjs';
 import { createStaticServer, listen } from '../../../scripts/serve.cjs';
@@ -24,6 +18,7 @@ import {
   testProjectId,
 } from '../../support/emulators';
 import { clientAuthProjectId } from '../../support/auth_accounts';
+import { SessionEvidence, type UserSession } from './session_evidence';
 import { BUILD_PROJECT_ID, projectIdLiteral, ROOT } from './web_build';
 
 export const E2E_TIMEOUT_MS = 120_000;
@@ -90,19 +85,7 @@ async function serveTestSite(): Promise<Server> {
   return server;
 }
 
-const slug = (text: string) =>
-  text
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-|-$/g, '')
-    .slice(0, 80);
-
-/** A browser context (one user, one device) with its page on the app. */
-export interface UserSession {
-  name: string;
-  context: BrowserContext;
-  page: Page;
-}
+export type { UserSession } from './session_evidence';
 
 /**
  * A forwarder to the Auth emulator that files requests for `fromProject` under `toProject`.
@@ -152,14 +135,14 @@ export class E2EHarness {
   framingRefusedSiteUrl = '';
   private browser: Browser | null = null;
   private servers: Server[] = [];
-  private sessions: UserSession[] = [];
-  private pageLogs = new Map<Page, string[]>();
+  private evidence: SessionEvidence;
   private emails = new Set<string>();
   // Accounts of all test files share one project, so each harness gives its addresses a tag.
   private readonly tag = `${process.pid.toString(36)}${Date.now().toString(36)}`;
 
   constructor(private readonly fileName: string) {
     this.projectId = testProjectId(`e2e-${fileName}`);
+    this.evidence = new SessionEvidence(RESULTS_DIR, fileName);
   }
 
   async start(): Promise<void> {
@@ -183,7 +166,7 @@ export class E2EHarness {
   }
 
   async stop(): Promise<void> {
-    await Promise.all(this.sessions.splice(0).map((s) => s.context.close().catch(() => {})));
+    await this.evidence.closeAll();
     await this.browser?.close();
     await Promise.all(this.servers.splice(0).map(closeServer));
     await this.deleteAccounts();
@@ -221,10 +204,10 @@ export class E2EHarness {
       ...options,
     });
     const page = await context.newPage();
-    this.watch(page, name);
+    this.evidence.watch(page, name);
     beforeOpen?.(page);
     const session = { name, context, page };
-    this.sessions.push(session);
+    this.evidence.add(session);
     await page.goto(this.appUrl);
     return session;
   }
@@ -232,7 +215,7 @@ export class E2EHarness {
   /** Opens a link in another page of the same browser as `page` (e.g. from an e-mail). */
   async openInSameBrowser(page: Page, url: string): Promise<Page> {
     const other = await page.context().newPage();
-    this.watch(other, 'second page');
+    this.evidence.watch(other, 'second page');
     await other.goto(url);
     return other;
   }
@@ -298,45 +281,7 @@ export class E2EHarness {
    * test-results/.
    */
   test(name: string, body: () => Promise<void>, timeout = E2E_TIMEOUT_MS): void {
-    test(
-      name,
-      async () => {
-        try {
-          await body();
-        } catch (error) {
-          await this.saveEvidence(name);
-          throw error;
-        }
-      },
-      timeout,
-    );
-  }
-
-  private watch(page: Page, name: string): void {
-    const lines: string[] = [];
-    this.pageLogs.set(page, lines);
-    page.on('console', (message) => lines.push(`[${name}] ${message.type()}: ${message.text()}`));
-    page.on('pageerror', (error) => lines.push(`[${name}] page error: ${error.message}`));
-  }
-
-  private async saveEvidence(testName: string): Promise<void> {
-    mkdirSync(RESULTS_DIR, { recursive: true });
-    const base = path.join(RESULTS_DIR, `${this.fileName}--${slug(testName)}`);
-    const logs: string[] = [];
-    let index = 0;
-    for (const session of this.sessions) {
-      for (const page of session.context.pages()) {
-        index += 1;
-        await page
-          .screenshot({ path: `${base}--${index}-${slug(session.name)}.png`, fullPage: true })
-          .catch(() => {});
-        logs.push(
-          `--- page ${index} (${session.name}) ${page.url()}`,
-          ...(this.pageLogs.get(page) ?? []),
-        );
-      }
-    }
-    writeFileSync(`${base}.log`, logs.join('\n') + '\n');
+    this.evidence.test(name, body, timeout);
   }
 }
 
