@@ -18,7 +18,15 @@ export const button = (page: Page, name: string) => page.getByRole('button', { n
 /** Creates an e-mail account from the sign-in screen. */
 export async function signUp(page: Page, email: string, password: string): Promise<void> {
   await see(page, 'Login to Vantelo');
-  await button(page, 'Need an account? Sign Up').click();
+  // With many browsers starting at once, a press can land before the screen takes input; press
+  // again until the mode has changed (the toggle's text tells which mode is on).
+  const signUpMode = page.getByText('Already have an account? Login', { exact: true }).first();
+  for (let attempt = 0; attempt < 3 && !(await signUpMode.isVisible()); attempt++) {
+    await button(page, 'Need an account? Sign Up')
+      .click({ timeout: 10_000 })
+      .catch(() => undefined);
+    await signUpMode.waitFor({ timeout: 10_000 }).catch(() => undefined);
+  }
   await see(page, 'Already have an account? Login');
   await page.getByTestId('email-input').fill(email);
   await page.getByTestId('password-input').fill(password);
