@@ -14,6 +14,7 @@ import {
   signUp,
 } from './support/app_steps';
 import { eventually, setUpHarness } from './support/harness';
+import { settled } from './support/settled';
 import { adminAccess } from '../support/emulators';
 
 const e2e = setUpHarness('admin_access');
@@ -170,6 +171,7 @@ describe('the cards at phone width', () => {
       );
       expect(await tooltip('longest-1')).toBe(longestEmail);
       expect(await tooltip('long-1')).toBeNull();
+      await settled(dora.page);
       const cardBox = (await card(dora.page, 'long-1').boundingBox())!;
       const textBox = (await shown.boundingBox())!;
       expect(textBox.y + textBox.height).toBeLessThanOrEqual(cardBox.y + cardBox.height);

@@ -14,6 +14,7 @@ import {
   signUp,
 } from './support/app_steps';
 import { eventually, setUpHarness } from './support/harness';
+import { settled } from './support/settled';
 import { adminAccess } from '../support/emulators';
 
 const e2e = setUpHarness('admin_panel');
@@ -60,6 +61,7 @@ const dialogEntryGone = (page: Page) =>
   );
 
 const box = async (page: Page, selector: string) => {
+  await settled(page);
   const found = await page.locator(selector).first().boundingBox();
   if (!found) throw new Error(`${selector} is not laid out`);
   return found;
@@ -273,7 +275,8 @@ describe('the Manage Admins dialog', () => {
         expect(await focusState(page)).toMatchObject({ insideDialog: true });
       }
 
-      // Material's widest dialog; buttons with 48 px targets.
+      // Material's widest dialog, measured once it has grown into place; 48 px button targets.
+      await settled(page);
       expect((await dialog(page).boundingBox())!.width).toBeLessThanOrEqual(560);
       for (const name of ['Cancel', 'Add Admin']) {
         expect((await button(page, name).boundingBox())!.height).toBeGreaterThanOrEqual(48);

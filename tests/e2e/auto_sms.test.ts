@@ -19,6 +19,7 @@ import {
   tabLabels,
 } from './support/app_steps';
 import { eventually, setUpHarness, TEST_SITE_HEADING } from './support/harness';
+import { settled } from './support/settled';
 
 const e2e = setUpHarness('auto_sms');
 
@@ -48,6 +49,7 @@ async function seeForm(page: Page, expected: FormValues) {
 }
 
 async function boxOf(page: Page, testId: string) {
+  await settled(page);
   const box = await page.getByTestId(testId).first().boundingBox();
   if (!box) throw new Error(`${testId} is not shown.`);
   return box;

@@ -5,13 +5,15 @@ import type { Page } from 'playwright-core';
 
 import { openTab, see, seeSelectedTab, seeWaitingScreen, signUp } from './support/app_steps';
 import { eventually, setUpHarness } from './support/harness';
-import { nextFrames, SCREEN_WIDTHS } from './support/nav_steps';
+import { SCREEN_WIDTHS } from './support/nav_steps';
+import { settled } from './support/settled';
 
 const e2e = setUpHarness('main_layout');
 
 const [PHONE, DESKTOP] = SCREEN_WIDTHS;
 
 async function boxOf(page: Page, testId: string) {
+  await settled(page);
   const box = await page.getByTestId(testId).first().boundingBox();
   if (!box) throw new Error(`${testId} is not on screen`);
   return box;
@@ -23,7 +25,7 @@ const headings = (page: Page, level: number) =>
 
 async function atWidth(page: Page, viewport: { width: number; height: number }) {
   await page.setViewportSize(viewport);
-  await nextFrames(page);
+  await settled(page);
 }
 
 /** Signs up; returns the page on the waiting screen and the account's user id. */

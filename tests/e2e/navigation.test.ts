@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { openTab, see, seeSelectedTab } from './support/app_steps';
 import { setUpHarness, TEST_SITE_HEADING } from './support/harness';
+import { settled } from './support/settled';
 import { approvedUser, saveWebsite, watchForProblems } from './support/nav_steps';
 
 const e2e = setUpHarness('navigation');
@@ -17,6 +18,7 @@ const unexpected = (problems: string[]) =>
   problems.filter((line) => !TOOLKIT_NOTICES.some((notice) => notice.test(line)));
 
 const boxOf = async (page: Page, testId: string) => {
+  await settled(page);
   const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error(`${testId} is not on the screen`);
   return box;

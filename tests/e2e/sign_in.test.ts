@@ -10,6 +10,7 @@ import {
 import type { Locator, Page } from 'playwright-core';
 
 import { eventually, setUpHarness } from './support/harness';
+import { settled } from './support/settled';
 
 const e2e = setUpHarness('sign_in');
 
@@ -92,6 +93,7 @@ function contrastRatio(first: string, second: string): number {
 }
 
 async function size(locator: Locator) {
+  await settled(locator.page());
   const box = await locator.boundingBox();
   if (!box) throw new Error('The element is not on screen.');
   return { width: Math.round(box.width), height: Math.round(box.height) };

@@ -8,6 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { openTab, see, seeSelectedTab, seeWaitingScreen, signUp } from './app_steps';
 import { eventually, type E2EHarness } from './harness';
+import { settled } from './settled';
 import { ROOT } from './web_build';
 
 /**
@@ -83,17 +84,8 @@ export const SCREEN_WIDTHS = [
   { name: 'desktop', viewport: { width: 1366, height: 768 } },
 ] as const;
 
-/** Waits until the page has laid itself out again (after a resize). */
-export const nextFrames = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-      ),
-  );
-
 /**
- * Shows the page at each width, calling `atWidth` there and saving `<screen>-<width>.png` in the
+ * Shows the page at each width, once it has settled, calling `atWidth` there and saving `<screen>-<width>.png` in the
  * screenshots folder; leaves the page at phone width.
  */
 export async function atEachWidth(
@@ -104,7 +96,7 @@ export async function atEachWidth(
   mkdirSync(SCREENSHOTS_DIR, { recursive: true });
   for (const { name, viewport } of SCREEN_WIDTHS) {
     await page.setViewportSize(viewport);
-    await nextFrames(page);
+    await settled(page);
     await page.screenshot({ path: path.join(SCREENSHOTS_DIR, `${screen}-${name}.png`) });
     await atWidth(name);
   }
