@@ -83,6 +83,26 @@ install_chromium() {
   echo "$version installed in $((SECONDS - started)) s; log in ${file#"$ROOT"/}"
 }
 
+# A Devanagari font for Chromium, so that Marathi and Hindi are drawn as text (not as empty boxes)
+# in the end-to-end tests and their screenshots, with the widths real text has: Debian's
+# fonts-lohit-deva-marathi unless fontconfig already knows a Marathi font.
+ensure_devanagari_font() {
+  if command -v fc-list > /dev/null 2>&1 && [ -n "$(fc-list :lang=mr family 2> /dev/null)" ]; then
+    return 0
+  fi
+  log 'Installing a Devanagari font (apt-get)'
+  local started=$SECONDS file="$INSTALL_LOG_DIR/apt-devanagari-font.log"
+  quietly "$file" apt_get_font || return 1
+  echo "fonts-lohit-deva-marathi installed in $((SECONDS - started)) s; log in ${file#"$ROOT"/}"
+}
+
+apt_get_font() {
+  if ! apt-cache policy fonts-lohit-deva-marathi 2> /dev/null | grep -q 'Candidate: [0-9]'; then
+    as_root env DEBIAN_FRONTEND=noninteractive apt-get update || return 1
+  fi
+  as_root env DEBIAN_FRONTEND=noninteractive apt-get install -y fonts-lohit-deva-marathi
+}
+
 # Hosts and ports of the two emulators ("fs_host fs_port auth_host auth_port"): firebase.json, or
 # VANTELO_FIRESTORE_PORT / VANTELO_AUTH_PORT for this run.
 emulator_ports() {

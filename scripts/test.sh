@@ -2,7 +2,8 @@
 # npm test: every check and every test, with all the set-up it needs on a fresh machine.
 #
 #   1. npm ci when node_modules is missing or older than package-lock.json
-#   2. chromium from Debian's packages when none is on PATH (or in CHROMIUM_PATH)
+#   2. chromium from Debian's packages when none is on PATH (or in CHROMIUM_PATH), and a
+#      Devanagari font when fontconfig has none
 #   3. type check and lint
 #   4. jest for the three projects, with the Firestore and Auth emulators running: started for the
 #      run, or the developer's own when both already answer on their ports (tests isolate
@@ -123,6 +124,7 @@ if ! step 'Install dependencies' ensure_node_modules; then
   exit 1
 fi
 step 'Chromium for the end-to-end tests' ensure_chromium
+step 'Devanagari font for the end-to-end tests' ensure_devanagari_font
 step 'Type check (tsc --noEmit)' npx tsc --noEmit
 step 'Native type check (phone variants)' npm run typecheck:native
 step 'Kotlin host core (JVM)' npm run test:kotlin
