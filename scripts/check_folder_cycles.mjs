@@ -1,8 +1,7 @@
 #!/usr/bin/env node
 // Fails when the folders of app/ import each other in a ring. Module-level rings are the
 // linter's (import/no-cycle); this looks one level up, where a ring means two screen groups
-// cannot be changed or tested apart. The one ring the layout has on purpose: the root (main)
-// shows the gate, and the gate creates the main navigation, which lives in main.
+// cannot be changed or tested apart.
 //
 //   node scripts/check_folder_cycles.mjs
 import { readdirSync, readFileSync } from 'node:fs';
@@ -11,9 +10,6 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const appDir = path.join(root, 'app');
-
-/** Edges allowed to close a ring: "from-module -> to-folder". */
-const ALLOWED = new Set(['auth_gate/AuthGate.tsx -> main']);
 
 const isSource = (file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file);
 
@@ -43,7 +39,6 @@ function folderGraph() {
       const to = folderOf(target);
       if (to === from) continue;
       const module = path.relative(appDir, file).split(path.sep).join('/');
-      if (ALLOWED.has(`${module} -> ${to}`)) continue;
       const edges = graph.get(from) ?? graph.set(from, new Map()).get(from);
       const via = edges.get(to) ?? edges.set(to, []).get(to);
       via.push(`${module} imports ${specifier}`);

@@ -20,6 +20,7 @@ import {
   mainNavigationText,
   navigationMounts,
   navigationsAsAdmin,
+  renderProbe,
 } from '../../tests/support/navigation_probe';
 import {
   followListenStreams,
@@ -36,11 +37,6 @@ import * as connectivity from '../platform/connectivity';
 import * as records from '../records';
 import * as adminLookup from './admin_lookup';
 import { AuthGate } from './AuthGate';
-
-// The main navigation is another screen's business: a probe stands in for it.
-jest.mock('../main/MainNavigation', () =>
-  jest.requireActual('../../tests/support/navigation_probe'),
-);
 
 configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(30000);
@@ -104,7 +100,7 @@ const approved = (email: string) => ({ email, role: 'user', hasAccess: true });
 
 async function showGateSignedInAs(email: string) {
   await signInWithEmailAndPassword(app.auth, email, PASSWORD);
-  await renderWithTheme(<AuthGate />);
+  await renderWithTheme(<AuthGate renderMain={renderProbe} />);
 }
 
 const storedRecord = async (uid: string) => (await db.doc(`users/${uid}`).get()).data();
@@ -131,7 +127,7 @@ const statusNeverKnown = () =>
 
 describe('signed out and waiting', () => {
   test('nobody signed in: the sign-in screen', async () => {
-    await renderWithTheme(<AuthGate />);
+    await renderWithTheme(<AuthGate renderMain={renderProbe} />);
     expect(await screen.findByText('Login to Vantelo')).toBeTruthy();
   });
 
@@ -351,7 +347,7 @@ describe('administrator status', () => {
     await db.doc(`users/${user.uid}`).set({ email: null, role: 'user', hasAccess: true });
     // Even with a record under the text a null address could be mistaken for.
     await db.doc('admins/null').set({ email: 'null', addedAt: new Date() });
-    await renderWithTheme(<AuthGate />);
+    await renderWithTheme(<AuthGate renderMain={renderProbe} />);
     expect(await screen.findByText(main(false))).toBeTruthy();
   });
 
@@ -362,7 +358,7 @@ describe('administrator status', () => {
     await (await clientAccountsAdmin()).updateUser(uid, { emailVerified: true });
     await db.doc(`users/${uid}`).set(approved(email));
 
-    await renderWithTheme(<AuthGate />);
+    await renderWithTheme(<AuthGate renderMain={renderProbe} />);
     expect(await screen.findByText(main(true))).toBeTruthy();
     expect((await app.auth.currentUser!.getIdTokenResult()).claims.email_verified).toBe(true);
   });
@@ -467,7 +463,7 @@ describe('failures', () => {
       if (snapshot.exists()) seenWritten = true;
       else if (seenWritten) rolledBack.resolve();
     });
-    await renderWithTheme(<AuthGate />);
+    await renderWithTheme(<AuthGate renderMain={renderProbe} />);
     await waitFor(() => expect(writes).toHaveBeenCalledTimes(1));
     await expect(attempts[0]).rejects.toThrow();
     await rolledBack.promise;

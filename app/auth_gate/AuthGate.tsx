@@ -1,9 +1,8 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { Fragment, useEffect, useReducer, useRef, type ReactNode } from 'react';
 
 import { AuthScreen } from '../auth_screen';
 import { describeError } from '../common/errors';
 import { signOut, subscribeToAuthState } from '../backend/auth';
-import { MainNavigation } from '../main/MainNavigation';
 import { subscribeToRetryChances } from '../platform/connectivity';
 import { markMoment } from '../platform/timeline';
 import { prepareRecords, subscribeToUserRecord, writeInitialUserRecord } from '../records';
@@ -19,11 +18,16 @@ const signOutNow = () => void signOut();
 export const UNREACHABLE_MESSAGE =
   'Waiting for the server. Check your connection: Vantelo carries on as soon as it answers.';
 
+export interface AuthGateProps {
+  /** The app's inside for a user who has access: the root hands in the main navigation. */
+  renderMain: (isAdmin: boolean) => ReactNode;
+}
+
 /**
  * The home screen: follows the authentication state and the signed-in user's record, and shows
  * the sign-in screen, the waiting screen, an error, or the main navigation.
  */
-export function AuthGate() {
+export function AuthGate({ renderMain }: AuthGateProps) {
   const [state, dispatch] = useReducer(gateReducer, initialGateState);
   const { session, subscription } = state;
   const user = state.auth.kind === 'signedIn' ? state.auth.user : null;
@@ -168,6 +172,6 @@ export function AuthGate() {
         />
       );
     case 'main':
-      return <MainNavigation key={screen.key} isAdmin={screen.isAdmin} />;
+      return <Fragment key={screen.key}>{renderMain(screen.isAdmin)}</Fragment>;
   }
 }

@@ -14,16 +14,15 @@ import {
   freshProject,
   testProjectId,
 } from '../../tests/support/emulators';
-import { mainNavigationText, navigationMounts } from '../../tests/support/navigation_probe';
+import {
+  renderProbe,
+  mainNavigationText,
+  navigationMounts,
+} from '../../tests/support/navigation_probe';
 import { allowUpdatesOutsideAct, renderWithTheme } from '../../tests/support/render';
 import { initBackend, type Backend } from '../backend/firebase';
 import { mergeBusinessDetails } from '../records';
 import { AuthGate } from './AuthGate';
-
-// The main navigation is another screen's business: a probe stands in for it.
-jest.mock('../main/MainNavigation', () =>
-  jest.requireActual('../../tests/support/navigation_probe'),
-);
 
 // A hung request is given up after this long, instead of the app's longer deadline.
 const AUTH_DEADLINE_MS = 3000;
@@ -85,7 +84,7 @@ async function createAccount(
 
 async function signedInOnGate(email: string) {
   await signInWithEmailAndPassword(app.auth, email, PASSWORD);
-  await renderWithTheme(<AuthGate />);
+  await renderWithTheme(<AuthGate renderMain={renderProbe} />);
 }
 
 describe.each(outages)('Auth service: $mode', ({ mode }) => {
@@ -95,7 +94,7 @@ describe.each(outages)('Auth service: $mode', ({ mode }) => {
   ])('$action shows the network message and gives the buttons back', async (c) => {
     const email = uniqueEmail(`down-${c.action}`);
     if (!c.toggle) await (await clientAccountsAdmin()).createUser({ email, password: PASSWORD });
-    await renderWithTheme(<AuthGate />);
+    await renderWithTheme(<AuthGate renderMain={renderProbe} />);
     await screen.findByText('Login to Vantelo');
     if (c.toggle) await fireEvent.press(screen.getByText('Need an account? Sign Up'));
     await fireEvent.changeText(screen.getByTestId('email-input'), email);

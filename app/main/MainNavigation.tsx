@@ -20,9 +20,9 @@ import type { MaterialIconName } from '../ui/icons';
 import { isSpaceKey, KeyRipple, keyOf, type KeyEvent } from '../ui/keyboard';
 import { useNavigationLayout, type NavigationLayout } from '../ui/navigation_layout';
 import { FIXED_COLORS } from '../ui/theme';
-import { SettingsTab } from './SettingsTab';
-import { subscribeToWebsiteFieldRequests } from './tab_requests';
-import { WebsiteTab } from './WebsiteTab';
+import { SettingsTab } from '../auto_sms_tab/SettingsTab';
+import { subscribeToWebsiteFieldRequests } from '../website_tab/tab_requests';
+import { WebsiteTab } from '../website_tab/WebsiteTab';
 
 interface TabEntry {
   key: string;

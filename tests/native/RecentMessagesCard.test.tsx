@@ -1,7 +1,7 @@
 // The "Recent messages" card on the phone, reading the host's send log.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { RecentMessagesCard } from '../../app/main/settings/RecentMessagesCard';
+import { RecentMessagesCard } from '../../app/auto_sms_tab/settings/RecentMessagesCard';
 import { renderWithTheme } from '../support/render';
 import { installHostModule, removeHostModule } from './host_module';
 

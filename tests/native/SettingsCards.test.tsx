@@ -2,9 +2,12 @@
 // list: the calls-to-text card, and the SIM card on a phone that asks for a SIM each time.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { CallsToTextCard } from '../../app/main/settings/CallsToTextCard';
-import { SimCard } from '../../app/main/settings/SimCard';
-import { createSettingsForm, type SettingsForm } from '../../app/main/settings/useSettingsForm';
+import { CallsToTextCard } from '../../app/auto_sms_tab/settings/CallsToTextCard';
+import { SimCard } from '../../app/auto_sms_tab/settings/SimCard';
+import {
+  createSettingsForm,
+  type SettingsForm,
+} from '../../app/auto_sms_tab/settings/useSettingsForm';
 import { preferenceFiles as files } from '../support/memory_preferences';
 import { renderWithTheme } from '../support/render';
 import { installHostModule, removeHostModule } from './host_module';

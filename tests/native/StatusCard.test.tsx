@@ -4,7 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Linking, PermissionsAndroid, type AppStateStatus } from 'react-native';
 
-import { StatusCard } from '../../app/main/settings/StatusCard';
+import { StatusCard } from '../../app/auto_sms_tab/settings/StatusCard';
 import { preferenceFiles as files } from '../support/memory_preferences';
 import { renderWithTheme } from '../support/render';
 import { installHostModule, removeHostModule } from './host_module';

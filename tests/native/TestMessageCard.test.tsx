@@ -2,7 +2,7 @@
 // or failure says what to do.
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { TestMessageCard } from '../../app/main/settings/TestMessageCard';
+import { TestMessageCard } from '../../app/auto_sms_tab/settings/TestMessageCard';
 import { renderWithTheme } from '../support/render';
 import { installHostModule, removeHostModule } from './host_module';
 

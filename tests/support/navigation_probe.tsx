@@ -1,10 +1,6 @@
 // A stand-in for the main navigation in the gate's tests: the navigation is another screen's
 // business, so the probe only shows the input it was given and counts how often it is created.
-// Use it as the module's mock:
-//
-//   jest.mock('../main/MainNavigation', () =>
-//     jest.requireActual('../../tests/support/navigation_probe'),
-//   );
+// Hand it to the gate as the root does the real one: <AuthGate renderMain={renderProbe} />.
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
@@ -26,3 +22,6 @@ export function MainNavigation({ isAdmin }: { isAdmin: boolean }) {
   }, []);
   return <Text>{mainNavigationText(isAdmin)}</Text>;
 }
+
+/** The probe as the gate's `renderMain`. */
+export const renderProbe = (isAdmin: boolean) => <MainNavigation isAdmin={isAdmin} />;

@@ -4,6 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthGate } from '../auth_gate';
+import { MainNavigation } from '../main/MainNavigation';
 import { PaperMaterialIcon } from '../ui/icons';
 import { MessageHost } from '../ui/MessageHost';
 import { appTheme } from '../ui/theme';
@@ -11,9 +12,12 @@ import { RootErrorBoundary } from './RootErrorBoundary';
 
 const paperSettings = { icon: PaperMaterialIcon };
 
+const renderMain = (isAdmin: boolean) => <MainNavigation isAdmin={isAdmin} />;
+
 /**
- * The application root: the theme, and the access gate as its only screen; an error thrown while
- * rendering anything below shows a screen with "Reload" instead of an empty window.
+ * The application root: the theme, and the access gate as its only screen, handed the main
+ * navigation to show; an error thrown while rendering anything below shows a screen with
+ * "Reload" instead of an empty window.
  */
 export function MyApp() {
   return (
@@ -31,7 +35,7 @@ function ThemedApp() {
         {/* Dark status-bar icons over the light screens; screens with a dark top bar say light. */}
         <StatusBar style="dark" />
         <View style={styles.root}>
-          <AuthGate />
+          <AuthGate renderMain={renderMain} />
         </View>
         {/* Above the gate, so a message survives the gate rebuilding its screens. */}
         <MessageHost />

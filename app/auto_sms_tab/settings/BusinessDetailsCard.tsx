@@ -5,8 +5,8 @@ import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import { BUSINESS_NAME_MAX_LENGTH, WEBSITE_URL_MAX_LENGTH } from '../../records';
-import { subscribeToWebsiteFieldRequests } from '../tab_requests';
-import { checkWebsiteAddress, OPENS_AS_PREFIX } from '../website_address_check';
+import { subscribeToWebsiteFieldRequests } from '../../website_tab/tab_requests';
+import { checkWebsiteAddress, OPENS_AS_PREFIX } from '../../website_tab/website_address_check';
 import { useFormValue } from './form_store';
 import { SettingsCard } from './SettingsCard';
 import { SettingsTextField } from './SettingsTextField';
