@@ -1,14 +1,16 @@
 #!/usr/bin/env bash
 # The host's decision core on the JVM: compiles the plain-Kotlin core with its tests using the
-# pinned kotlin-compiler package and runs the case table. The core must not import Android (it
-# would not compile here, and the adapters are where the platform belongs).
+# pinned kotlin-compiler package and runs the case table. The tests live in the module's
+# conventional unit-test folder (android/src/test/kotlin) and run through their own small
+# harness. The core must not import Android (it would not compile here, and the adapters are
+# where the platform belongs).
 set -euo pipefail
 
 MODULE="$(cd "$(dirname "${BASH_SOURCE[0]}")/.." && pwd)"
 ROOT="$(cd "$MODULE/../.." && pwd)"
 KOTLIN="$ROOT/node_modules/kotlin-compiler"
 CORE="$MODULE/android/src/main/java/com/vantelo/sim/core"
-TESTS="$MODULE/android/src/jvmTest/kotlin"
+TESTS="$MODULE/android/src/test/kotlin"
 
 if [ ! -x "$KOTLIN/bin/kotlinc" ]; then
   echo "kotlin-compiler is not installed (npm ci)." >&2

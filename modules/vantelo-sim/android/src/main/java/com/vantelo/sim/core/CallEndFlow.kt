@@ -1,21 +1,6 @@
 package com.vantelo.sim.core
 
 /**
- * A message the host is to hand to the radio; its log entry is made with [CallEndFlow.pendingEntry].
- * [callSubscriptionId] is the SIM that took the call, when known.
- */
-data class SendRequest(
-    val id: Long,
-    val number: String,
-    val message: String,
-    val callSubscriptionId: Int? = null,
-    val callSimUnknown: Boolean = false,
-    val isTest: Boolean = false,
-)
-
-data class FlowResult(val tracker: TrackerState, val log: SendLog, val sends: List<SendRequest>)
-
-/**
  * One phone-state broadcast from start to decision: the tracker finds the ended incoming calls,
  * the policy decides each, and skipped calls are logged with their reason. Sends are returned for
  * the host, which knows the parts and SIM only once it has the radio's message splitter.
@@ -66,26 +51,4 @@ object CallEndFlow {
         id = request.id, time = now, number = request.number, outcome = Outcome.FAILED, error = error,
         callSimUnknown = request.callSimUnknown, isTest = request.isTest,
     )
-}
-
-/** Why a test message cannot be sent; [message] is what the app shows. */
-enum class TestMessageProblem(val code: String, val message: String) {
-    NOT_SET_UP("not_set_up", "Save the settings first: no message is saved on this phone yet."),
-    EMPTY_MESSAGE("empty_message", "The saved message is empty."),
-    NOT_DIALABLE("not_dialable", "Enter a phone number with 7 to 15 digits."),
-}
-
-/** The owner's test message: the saved message to a number they type, through the same radio path. */
-object TestMessage {
-    sealed interface Result {
-        data class Ready(val request: SendRequest) : Result
-        data class Refused(val problem: TestMessageProblem) : Result
-    }
-
-    fun prepare(settings: SenderSettings, typed: String, id: Long): Result {
-        val template = settings.smsTemplate ?: return Result.Refused(TestMessageProblem.NOT_SET_UP)
-        val number = SendPolicy.dialable(typed.trim()) ?: return Result.Refused(TestMessageProblem.NOT_DIALABLE)
-        if (template.isBlank()) return Result.Refused(TestMessageProblem.EMPTY_MESSAGE)
-        return Result.Ready(SendRequest(id, number, template, isTest = true))
-    }
 }

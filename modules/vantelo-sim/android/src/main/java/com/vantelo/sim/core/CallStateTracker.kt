@@ -1,61 +1,5 @@
 package com.vantelo.sim.core
 
-/** The phone's overall call state, as the phone-state broadcast reports it. */
-enum class CallState { IDLE, RINGING, OFFHOOK }
-
-/**
- * One phone-state broadcast. [number] is null in the copy that carries no number at all (the
- * copy sent for READ_PHONE_STATE); the copy sent for READ_CALL_LOG carries it, empty ("") when the
- * caller's number was not reported. [bootCount] tells broadcasts of one boot from those of
- * another, so a state saved before a reboot is not mistaken for the current one.
- */
-data class PhoneStateEvent(val state: CallState, val number: String?, val bootCount: Int)
-
-/**
- * One incoming caller of a busy period. Each ring reaches the app as up to two copies, one with
- * the number extra ([numbered]) and one without ([plain]); the flags say which have been seen, so
- * a copy arriving out of order is matched with its ring instead of counting as another caller.
- */
-data class Caller(
-    val number: String?,
-    val numbered: Boolean,
-    val plain: Boolean,
-    val answered: Boolean = false,
-)
-
-/**
- * What the tracker remembers between broadcasts (the receiver keeps it in private storage, since
- * every broadcast may reach a fresh process).
- *
- * [callers] are the incoming callers of the current busy period (from leaving idle to being idle
- * again) in the order they rang. [ringingIndex] points at the caller ringing now, if any.
- * [ended] are the callers of the period that ended at [endedAt], kept for a short while so that
- * a copy of one of their rings arriving after the idle broadcast is recognised as late.
- */
-data class TrackerState(
-    val bootCount: Int,
-    val state: CallState,
-    val callers: List<Caller>,
-    val ringingIndex: Int?,
-    val ended: List<Caller> = emptyList(),
-    val endedAt: Long = 0L,
-) {
-    companion object {
-        /** Nothing seen yet in this boot. */
-        fun fresh(bootCount: Int) = TrackerState(bootCount, CallState.IDLE, emptyList(), null)
-    }
-}
-
-/** The result of one broadcast: the new state and the incoming calls that have just ended. */
-data class TrackerStep(val state: TrackerState, val endedCalls: List<EndedCall>)
-
-/**
- * An incoming call that has ended; [number] is null when never reported. [answered] is false for
- * a missed call. [subscriptionId] is the SIM that took the call, filled in by the host from the
- * call log after the call (null while unknown).
- */
-data class EndedCall(val number: String?, val answered: Boolean = false, val subscriptionId: Int? = null)
-
 /**
  * Turns the phone-state broadcasts into ended incoming calls.
  *
@@ -148,46 +92,4 @@ object CallStateTracker {
         if (numbered) copy(numbered = true, number = this.number ?: number) else copy(plain = true)
 
     private fun <T> List<T>.replaced(index: Int, value: T): List<T> = toMutableList().also { it[index] = value }
-}
-
-/** The tracker state as one line of text for private storage; anything unreadable is no state. */
-object TrackerCodec {
-    private const val VERSION = "2"
-
-    fun encode(state: TrackerState): String = TextFields.join(
-        listOf(
-            VERSION, state.bootCount.toString(), state.state.name, state.ringingIndex?.toString().orEmpty(),
-            state.endedAt.toString(), state.callers.size.toString(),
-        ) + state.callers.map(::encodeCaller) + state.ended.map(::encodeCaller),
-    )
-
-    fun decode(text: String?): TrackerState? {
-        if (text.isNullOrEmpty()) return null
-        val fields = TextFields.split(text)
-        if (fields.size < 6 || fields[0] != VERSION) return null
-        val bootCount = fields[1].toIntOrNull() ?: return null
-        val state = CallState.entries.find { it.name == fields[2] } ?: return null
-        val endedAt = fields[4].toLongOrNull() ?: return null
-        val count = fields[5].toIntOrNull()?.takeIf { it in 0..(fields.size - 6) } ?: return null
-        val all = fields.drop(6).map { decodeCaller(it) ?: return null }
-        val callers = all.take(count)
-        val ringingIndex = fields[3].ifEmpty { null }?.let { it.toIntOrNull() ?: return null }
-        if (ringingIndex != null && ringingIndex !in callers.indices) return null
-        return TrackerState(bootCount, state, callers, ringingIndex, all.drop(count), endedAt)
-    }
-
-    private fun encodeCaller(caller: Caller): String = buildString {
-        if (caller.numbered) append('n')
-        if (caller.plain) append('p')
-        if (caller.answered) append('a')
-        append('|').append(caller.number.orEmpty())
-    }
-
-    private fun decodeCaller(field: String): Caller? {
-        val bar = field.indexOf('|')
-        if (bar < 0) return null
-        val flags = field.substring(0, bar)
-        if (flags.any { it !in "npa" }) return null
-        return Caller(field.substring(bar + 1).ifEmpty { null }, 'n' in flags, 'p' in flags, 'a' in flags)
-    }
 }

@@ -1,12 +1,5 @@
 package com.vantelo.sim.core
 
-/** Which ended incoming calls get the message (`texted_calls`). */
-enum class CallFilter(val code: String) {
-    ALL("all"),
-    MISSED("missed"),
-    ANSWERED("answered"),
-}
-
 /**
  * The Auto-SMS settings as the app stores them in the `vantelo_settings` preference file: every
  * value a string, and any value that is missing or does not parse exactly read as its default.

@@ -87,10 +87,11 @@ fun sendLogCases(t: Harness) {
     }
 
     val timeout = SendLog.REPORT_TIMEOUT_MILLIS
+    data class ExpiryCase(val name: String, val age: Long, val expected: Outcome)
     val expiryTable = listOf(
-        Triple("pending for just under 10 minutes", timeout - 1, Outcome.PENDING),
-        Triple("pending for 10 minutes", timeout, Outcome.NO_REPORT),
-        Triple("pending for a day", 24 * HOUR, Outcome.NO_REPORT),
+        ExpiryCase(name = "pending for just under 10 minutes", age = timeout - 1, expected = Outcome.PENDING),
+        ExpiryCase(name = "pending for 10 minutes", age = timeout, expected = Outcome.NO_REPORT),
+        ExpiryCase(name = "pending for a day", age = 24 * HOUR, expected = Outcome.NO_REPORT),
     )
     for ((name, age, expected) in expiryTable) {
         t.case("send log: no report, $name") {
