@@ -269,6 +269,9 @@ describe('templates', () => {
       'Marathi 1 (Missed Call)',
       'Marathi 2 (Welcome)',
       'Marathi 3 (Short)',
+      'Hindi 1 (Missed Call)',
+      'Hindi 2 (Welcome)',
+      'Hindi 3 (Short)',
     ]);
   });
 
