@@ -436,14 +436,15 @@ describe('saving', () => {
       businessName: 'Kestrova Foods',
       websiteUrl: 'https://kestrova.com',
     });
-    // The fields keep what was typed.
-    expect(field('business-name-input').props.value).toBe('  Kestrova Foods ');
+    // The fields show the details as they were stored.
+    expect(field('business-name-input').props.value).toBe('Kestrova Foods');
+    expect(field('website-input').props.value).toBe('https://kestrova.com');
   });
 
   test('the confirmation is shown by the message host after the tab is gone', async () => {
     await signInNewUser();
-    // The gate replaces the whole navigation when the save changes the record, usually before
-    // the merge is acknowledged: here the tab goes as soon as the save has started.
+    // The tab can go while the save runs (access revoked, the user signed out elsewhere): here
+    // it goes as soon as the save has started.
     let removeTab!: () => void;
     function Root() {
       const [tabShown, setTabShown] = useState(true);

@@ -4,6 +4,8 @@ import { FirebaseError } from 'firebase/app';
 import {
   createUserWithEmailAndPassword,
   onAuthStateChanged,
+  onIdTokenChanged,
+  reload,
   sendEmailVerification,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
@@ -200,6 +202,16 @@ export async function refreshEmailVerified(uid: string): Promise<boolean> {
   if (user === null) return false;
   const token = await withinDeadline(() => user.getIdTokenResult(true));
   return token.claims.email_verified === true;
+}
+
+/**
+ * Calls `onChange` whenever the SDK holds a new ID token for the signed-in user `uid` (after a
+ * refresh, as when the e-mail address has been verified since the last one).
+ */
+export function subscribeToTokenChanges(uid: string, onChange: () => void): Unsubscribe {
+  return onIdTokenChanged(auth(), (user) => {
+    if (user?.uid === uid) onChange();
+  });
 }
 
 /** The signed-in user at this moment, or null when nobody is signed in. */

@@ -102,7 +102,8 @@ const userConverter = recordConverter(readUserRecord);
 const adminConverter = recordConverter((data) => data as AdminRecord);
 
 const userDoc = (uid: string) => doc(getBackend().db, USERS, uid).withConverter(userConverter);
-const adminDoc = (email: string) =>
+/** An administrator's record; for the modules of this folder. */
+export const adminDoc = (email: string) =>
   doc(getBackend().db, ADMINS, email).withConverter(adminConverter);
 
 /**
@@ -167,45 +168,6 @@ export async function createUserRecordIfMissing(uid: string, email: string | nul
  */
 export function isDocumentId(id: string): boolean {
   return id !== '' && id !== '.' && id !== '..' && !id.includes('/') && !/^__.*__$/.test(id);
-}
-
-/** Whether an administrator record exists for exactly this e-mail address. */
-export async function adminRecordExists(email: string): Promise<boolean> {
-  // No record can exist under an address that is not a valid key.
-  if (!isDocumentId(email)) return false;
-  const ref = adminDoc(email);
-  try {
-    return (await getDoc(ref)).exists();
-  } catch (error) {
-    // Offline, the SDK refuses to say that a document is missing even when its cache knows it
-    // from an earlier answer of the backend; ask the cache itself. What the cache has never
-    // seen stays the backend's to answer.
-    if ((error as { code?: unknown } | null)?.code !== 'unavailable') throw error;
-    return (await getDocFromCache(ref).catch(() => Promise.reject(error))).exists();
-  }
-}
-
-/**
- * Live report of whether an administrator record exists for exactly this e-mail address, as
- * the backend says (answers from the cache alone are not reported: offline they cannot tell a
- * missing record from one never seen). An address that cannot be a key reports false once.
- */
-export function subscribeToAdminRecord(
-  email: string,
-  onExists: (exists: boolean) => void,
-  onError: (error: Error) => void,
-): Unsubscribe {
-  if (!isDocumentId(email)) {
-    onExists(false);
-    return () => undefined;
-  }
-  return onSnapshot(
-    adminDoc(email),
-    (snapshot) => {
-      if (!snapshot.metadata.fromCache) onExists(snapshot.exists());
-    },
-    onError,
-  );
 }
 
 /** The business details of a user's record; a field the record does not hold is absent. */

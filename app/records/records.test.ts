@@ -20,7 +20,6 @@ import {
 } from '../../tests/support/emulators';
 import {
   addAdmin,
-  adminRecordExists,
   createUserRecordIfMissing,
   initialUserRecord,
   mergeBusinessDetails,
@@ -36,6 +35,8 @@ import {
   writeInitialUserRecord,
   type UserRecord,
 } from '.';
+import * as authService from '../backend/auth';
+import { subscribeToAdminStatus } from './admin_status';
 
 const pid = testProjectId('records');
 let auth: Auth;
@@ -281,20 +282,66 @@ describe('administration', () => {
   });
 });
 
-describe('adminRecordExists', () => {
-  test('finds the signed-in user’s own administrator record', async () => {
-    const { email } = await signUp('boss');
+describe('subscribeToAdminStatus', () => {
+  const statusOf = (user: User) => {
+    const seen = deliveries<boolean>();
+    const stop = subscribeToAdminStatus(
+      { uid: user.uid, email: user.email },
+      seen.onValue,
+      seen.onError,
+    );
+    return { ...seen, stop };
+  };
+
+  test('a verified administrator is one; an unverified one is not, after one new token', async () => {
+    const boss = await signUpAdmin('boss');
+    const status = statusOf(boss);
+    await status.until((isAdmin) => isAdmin);
+    status.stop();
+
+    const { email, uid } = await signUp('unverified-boss');
     await admin().db.doc(`admins/${email}`).set({ email, addedAt: FieldValue.serverTimestamp() });
-    expect(await adminRecordExists(email)).toBe(true);
+    const refreshes = jest.spyOn(authService, 'refreshEmailVerified');
+    const unverified = statusOf(auth.currentUser!);
+    await unverified.until((isAdmin) => !isAdmin);
+    expect(refreshes).toHaveBeenCalledTimes(1);
+    expect(refreshes).toHaveBeenCalledWith(uid);
+
+    // A change of the record that is no appearance asks for no new token.
+    await admin().db.doc(`admins/${email}`).update({ note: 'x' });
+    await (await clientAccountsAdmin()).updateUser(uid, { emailVerified: true });
+    // Renewed elsewhere (a re-check): the stream hears the new token.
+    await auth.currentUser!.getIdToken(true);
+    await unverified.until((isAdmin) => isAdmin);
+    expect(refreshes).toHaveBeenCalledTimes(1);
+    unverified.stop();
+    refreshes.mockRestore();
+  });
+
+  test('follows the record coming and going', async () => {
+    const user = await signUpAdmin('comes-and-goes');
+    const status = statusOf(user);
+    await status.until((isAdmin) => isAdmin);
+    await admin().db.doc(`admins/${user.email}`).delete();
+    await status.until((isAdmin) => !isAdmin);
+    expect(status.values.at(-1)).toBe(false);
+    status.stop();
   });
 
   test('is false when the signed-in user has no administrator record', async () => {
-    const { email } = await signUp('plain');
-    expect(await adminRecordExists(email)).toBe(false);
+    const user = await signUp('plain');
+    const status = statusOf(user);
+    await status.until((isAdmin) => !isAdmin);
+    status.stop();
   });
 
-  test('is false, without a lookup, for an address that cannot be a record key', async () => {
-    expect(await adminRecordExists('a/b@example.com')).toBe(false);
+  test.each([
+    { address: 'a/b@example.com', email: 'a/b@example.com' },
+    { address: 'no e-mail', email: null },
+  ])('is false, without a lookup, for $address', ({ email }) => {
+    const seen: boolean[] = [];
+    subscribeToAdminStatus({ uid: 'x', email }, (isAdmin) => seen.push(isAdmin), jest.fn())();
+    expect(seen).toEqual([false]);
   });
 
   test('subscribeToAdmins lists the administrators; removeAdmin removes another, never oneself', async () => {

@@ -1,6 +1,5 @@
-// Transient messages that outlive the screen that asked for them. A save that makes the gate
-// rebuild the main navigation still has its confirmation seen: the message is kept here and
-// shown by the MessageHost, which sits above the gate.
+// Transient messages that outlive the screen that asked for them (a tab left, a dialog
+// closed): the message is kept here and shown by the one MessageHost, which sits above the gate.
 /** A button on the message bar, e.g. "Undo"; pressing it also hides the message. */
 export interface MessageAction {
   label: string;

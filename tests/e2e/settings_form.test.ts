@@ -18,7 +18,7 @@ import { eventually, setUpHarness, TEST_SITE_HEADING } from './support/harness';
 
 const e2e = setUpHarness('settings_form');
 
-const SAVED_NOTICE = 'Settings Saved Successfully! Please restart app to reload website.';
+const SAVED_NOTICE = 'Settings Saved Successfully! The Website tab shows the saved website.';
 const EMPTY_MESSAGE = 'Write the message to send, or switch Auto-SMS off.';
 const UNANSWERED =
   'The server has not answered yet: the settings are kept on this device and will be sent as soon as it does.';
@@ -207,8 +207,8 @@ describe('the Auto-SMS form', () => {
       // A server that does not answer: the button is busy and takes no second press.
       await page.route(/\/google\.firestore\.v1\.Firestore\/Write\//, () => undefined);
       await textbox(page, 'Business Name').fill('Slow Bakery');
-      // The busy button may be seen for a moment only: the save's copy in the cache changes the
-      // record at once, and the navigation built anew replaces the form. The page notes it.
+      // The busy button may be seen for a moment only, until the kept-here notice frees the
+      // form. The page notes it.
       await page.evaluate(() => {
         const busy = () =>
           document.querySelector('[data-testid="save-settings"] [role="progressbar"]') !== null;
@@ -227,9 +227,8 @@ describe('the Auto-SMS form', () => {
       expect(await page.getByTestId('save-settings').getByRole('progressbar').count()).toBe(0);
       await page.unrouteAll({ behavior: 'ignoreErrors' });
 
-      // The save's own copy in the cache changed the record: the app was built anew.
-      await seeSelectedTab(page, 'Website');
-      await openTab(page, 'Auto-SMS');
+      // The save's own copy in the cache changed the record; the form stays as it is.
+      await seeSelectedTab(page, 'Auto-SMS');
       await eventually(
         async () => (await textbox(page, 'Business Name').inputValue()) === 'Slow Bakery',
         'the form with the saved name',

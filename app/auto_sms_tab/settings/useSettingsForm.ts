@@ -27,7 +27,8 @@ import { applyTemplate, CUSTOM_TEMPLATE_ID, findTemplate } from '../../templates
 import { showMessage } from '../../ui/messages';
 import { createFormStore, type FormStore } from './form_store';
 
-export const SAVED_MESSAGE = 'Settings Saved Successfully! Please restart app to reload website.';
+export const SAVED_MESSAGE =
+  'Settings Saved Successfully! The Website tab shows the saved website.';
 export const SAVE_FAILED_LOG = 'Saving the settings failed:';
 export const EMPTY_MESSAGE_ERROR = 'Write the message to send, or switch Auto-SMS off.';
 export const KEPT_ON_DEVICE_MESSAGE =
@@ -224,25 +225,34 @@ export function createSettingsForm(): SettingsForm {
   };
 
   // Strictly in order: the local settings, then the merge into the record, then the
-  // confirmation. A failing step ends the save there. The confirmation goes to the app's message
-  // host, not to this tab: the merge makes the gate rebuild the navigation, which replaces the tab
-  // (often before the merge's promise settles), and the message is to be seen on the new one.
+  // confirmation. A failing step ends the save there.
   const _saveSettings = async () => {
     const state = store.get();
-    const saved = editedPart(state);
+    const edited = editedPart(state);
     // The phone would text every caller an empty SMS, or skip them all.
-    if (saved.isSmsEnabled && saved.message.trim() === '') {
+    if (edited.isSmsEnabled && edited.message.trim() === '') {
       update({ messageError: EMPTY_MESSAGE_ERROR });
       return;
     }
-    update({ isSaving: true, messageError: null });
+    // The details are stored trimmed, and the form shows them as stored.
+    const saved: EditedSettings = {
+      ...edited,
+      businessName: edited.businessName.trim(),
+      websiteUrl: edited.websiteUrl.trim(),
+    };
+    update({
+      isSaving: true,
+      messageError: null,
+      businessName: saved.businessName,
+      websiteUrl: saved.websiteUrl,
+    });
     try {
       await saveSettings({
         isSmsEnabled: saved.isSmsEnabled,
         smsTemplate: saved.message,
         selectedSimId: saved.selectedSimId,
-        businessName: saved.businessName.trim(),
-        websiteUrl: saved.websiteUrl.trim(),
+        businessName: saved.businessName,
+        websiteUrl: saved.websiteUrl,
         repeatWindowHours: saved.repeatWindowHours,
       });
       if (hasPhoneSender) {

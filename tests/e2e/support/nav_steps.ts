@@ -38,17 +38,10 @@ export async function saveWebsite(page: Page, website: string): Promise<void> {
   await see(page, 'Auto-SMS Settings');
   await page.getByTestId('website-input').fill(website);
   await page.getByTestId('save-settings').click();
-  // A changed record makes the gate build the navigation anew, on the Website tab; an unchanged
-  // one leaves the user on the settings with the confirmation.
-  await eventually(
-    async () =>
-      (await page
-        .getByText(/^Settings Saved Successfully!/)
-        .first()
-        .isVisible()) ||
-      (await page.getByRole('tab', { name: 'Website', selected: true }).isVisible()),
-    'the save to finish',
-  );
+  await page
+    .getByText(/^Settings Saved Successfully!/)
+    .first()
+    .waitFor();
   await openTab(page, 'Website');
 }
 
