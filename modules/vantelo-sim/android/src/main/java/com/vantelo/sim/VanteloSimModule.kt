@@ -9,16 +9,31 @@ import androidx.core.content.UnusedAppRestrictionsConstants
 import com.vantelo.sim.core.SendLogWire
 import com.vantelo.sim.core.SenderSettings
 import com.vantelo.sim.core.TestMessage
+import com.vantelo.sim.core.TestMessageProblem
 import expo.modules.kotlin.exception.CodedException
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.util.concurrent.TimeUnit
 
-private class MissingPhonePermissionException :
-    CodedException("READ_PHONE_STATE is not granted, so the SIM cards cannot be listed")
+// The codes JavaScript reads as `error.code` (modules/vantelo-sim/src/VanteloSim.types.ts).
+private class MissingPhonePermissionException : CodedException(
+    "ERR_NO_PHONE_PERMISSION", "READ_PHONE_STATE is not granted, so the SIM cards cannot be listed", null,
+)
 
-private class TestMessageRefusedException(message: String) : CodedException(message)
+private class NoSuchSettingException(cause: Throwable) : CodedException(
+    "ERR_NO_SUCH_SETTING", "This phone has no page for the unused-app restriction", cause,
+)
+
+private class TestMessageRefusedException(problem: TestMessageProblem) : CodedException(
+    when (problem) {
+        TestMessageProblem.NOT_SET_UP -> "ERR_NOT_SET_UP"
+        TestMessageProblem.EMPTY_MESSAGE -> "ERR_EMPTY_MESSAGE"
+        TestMessageProblem.NOT_DIALABLE -> "ERR_NOT_DIALABLE"
+    },
+    problem.message,
+    null,
+)
 
 /**
  * The app's way in: the SIM list for the settings form, the send log for its history card, the
@@ -60,7 +75,11 @@ class VanteloSimModule : Module() {
 
         AsyncFunction("openUnusedAppRestrictionsSettings") {
             val app = context
-            val intent = IntentCompat.createManageUnusedAppRestrictionsIntent(app, app.packageName)
+            val intent = try {
+                IntentCompat.createManageUnusedAppRestrictionsIntent(app, app.packageName)
+            } catch (missing: UnsupportedOperationException) {
+                throw NoSuchSettingException(missing)
+            }
             app.startActivity(intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK))
         }
 
@@ -68,7 +87,7 @@ class VanteloSimModule : Module() {
             val sender = CallEndSender(context)
             val settings: SenderSettings = HostStore(context).readSettings()
             when (val result = TestMessage.prepare(settings, number, 0L)) {
-                is TestMessage.Result.Refused -> throw TestMessageRefusedException(result.problem.code)
+                is TestMessage.Result.Refused -> throw TestMessageRefusedException(result.problem)
                 is TestMessage.Result.Ready -> sender.sendTest(result.request)
             }
         }
