@@ -39,6 +39,8 @@ data class PhoneFacts(
     val callLogGranted: Boolean = true,
     /** The phone's country calling code ("91"), or null when unknown. */
     val callingCode: String? = null,
+    /** The platform's E.164 reading of a number for the phone's country, where there is one. */
+    val toE164: E164Normaliser? = null,
 )
 
 /** Whether an ended incoming call gets the message, and to which number. */
@@ -94,7 +96,7 @@ object SendPolicy {
         val raw = call.number?.takeIf { it.isNotBlank() }
             ?: return Decision.Skip(if (facts.callLogGranted) SkipReason.NO_NUMBER else SkipReason.NO_CALL_LOG_PERMISSION, null)
         val number = dialable(raw) ?: return Decision.Skip(SkipReason.NOT_DIALABLE, raw)
-        if (NumberMatch.inList(number, settings.neverText, facts.callingCode)) {
+        if (NumberMatch.inList(number, settings.neverText, facts.callingCode, facts.toE164)) {
             return Decision.Skip(SkipReason.NEVER_TEXT, number)
         }
         if (template.isBlank()) return Decision.Skip(SkipReason.EMPTY_MESSAGE, number)
