@@ -26,7 +26,7 @@ import {
   type LocalSettings,
 } from '../local_settings';
 import * as leaveGuard from '../platform/leave_guard';
-import * as channel from '../platform/method_channel';
+import * as simCards from '../platform/sim_cards';
 import * as preferences from '../platform/preference_store';
 import { STORAGE_PREFIX } from '../platform/preference_store.web';
 import { writeInitialUserRecord } from '../records';
@@ -56,7 +56,7 @@ let stopRecordingMessages: () => void;
 
 beforeEach(() => {
   storage = installMemoryStorage();
-  // Keep the SIM channel's expected failure line out of the output.
+  // Keep the SIM list's expected failure line out of the output.
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   messagesShown = [];
   let first = true;
@@ -91,7 +91,7 @@ async function signInNewUser(): Promise<{ uid: string; email: string }> {
 }
 
 function deliverSimCards(reply: unknown) {
-  return jest.spyOn(channel, 'invokeMethod').mockResolvedValue(reply);
+  return jest.spyOn(simCards, 'readSimCards').mockResolvedValue(reply);
 }
 
 /** The tab with the app's message host beside it, as the root places them. */

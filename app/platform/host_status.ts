@@ -7,8 +7,12 @@ import type * as web from './host_status.web';
 type Satisfies<Variant extends HostStatusModule> = Variant;
 export type HostStatusVariants = [Satisfies<typeof web>, Satisfies<typeof native>];
 
-export { TestMessageError } from './host_status_types';
-export type { HostStatus, TestMessageRefusal, UnusedAppRestriction } from './host_status_types';
+export type {
+  HostStatus,
+  SettingsPageVisit,
+  TestMessageRefusal,
+  UnusedAppRestriction,
+} from './host_status_types';
 export declare const isHostStatusAvailable: HostStatusModule['isHostStatusAvailable'];
 export declare const readHostStatus: HostStatusModule['readHostStatus'];
 export declare const openUnusedAppRestrictionSettings: HostStatusModule['openUnusedAppRestrictionSettings'];

@@ -1,8 +1,12 @@
 // The browser has no phone host: the status card is not shown there, and these calls fail.
-import type { HostStatus } from './host_status_types';
+import type { HostStatus, SettingsPageVisit } from './host_status_types';
 
-export { TestMessageError } from './host_status_types';
-export type { HostStatus, TestMessageRefusal, UnusedAppRestriction } from './host_status_types';
+export type {
+  HostStatus,
+  SettingsPageVisit,
+  TestMessageRefusal,
+  UnusedAppRestriction,
+} from './host_status_types';
 
 export const isHostStatusAvailable = false;
 
@@ -12,7 +16,7 @@ export async function readHostStatus(): Promise<HostStatus> {
   throw noHost();
 }
 
-export async function openUnusedAppRestrictionSettings(): Promise<void> {
+export async function openUnusedAppRestrictionSettings(): Promise<SettingsPageVisit> {
   throw noHost();
 }
 

@@ -1,4 +1,5 @@
 // What the phone's host tells the status card, and the system pages the card opens.
+export type { TestMessageRefusal } from '../../modules/vantelo-sim/src/VanteloSim.types';
 
 /**
  * The unused-app restriction (Android 11+ resets an unused app's permissions; 12+ also
@@ -9,13 +10,16 @@ export type UnusedAppRestriction = 'on' | 'off' | 'unknown';
 export interface HostStatus {
   /** When the host last received a call broadcast (milliseconds since the epoch). */
   lastCallSeenAt?: number;
+  /** Whether a message is saved on the phone; absent when the host did not say. */
+  isSetUp?: boolean;
   unusedAppRestriction: UnusedAppRestriction;
 }
 
-/** Why the host refused a test message. */
-export type TestMessageRefusal = 'not_set_up' | 'empty_message' | 'not_dialable';
-
-export const HOST_STATUS_CHANNEL = 'com.vantelo.app/host_status';
+/**
+ * How an opened system page ended: the owner came back from it, or the phone has no such page
+ * (the feature is not on it).
+ */
+export type SettingsPageVisit = 'returned' | 'no_such_setting';
 
 /** The contract that both variants of the host-status module satisfy. */
 export interface HostStatusModule {
@@ -23,25 +27,16 @@ export interface HostStatusModule {
   readonly isHostStatusAvailable: boolean;
   /** Rejects when the host cannot be asked. */
   readHostStatus(): Promise<HostStatus>;
-  /** The system page for this app's unused-app restriction. */
-  openUnusedAppRestrictionSettings(): Promise<void>;
+  /** The system page for this app's unused-app restriction; settles when the owner is back. */
+  openUnusedAppRestrictionSettings(): Promise<SettingsPageVisit>;
   /** The system list of battery optimisation, where the app can be let run in the background. */
   openBatterySettings(): Promise<void>;
   /** This app's page in the system settings (permissions refused for good are granted there). */
   openAppSettings(): Promise<void>;
   /**
    * Sends the saved message to `number` through the host's radio path (it lands in the send
-   * log). Resolves once handed to the radio; rejects with a `TestMessageError` when refused.
+   * log). Resolves once handed to the radio; when the host refuses, rejects with an error whose
+   * `code` is a `TestMessageRefusal`.
    */
   sendTestMessage(number: string): Promise<void>;
-}
-
-export class TestMessageError extends Error {
-  constructor(
-    readonly refusal: TestMessageRefusal | null,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'TestMessageError';
-  }
 }

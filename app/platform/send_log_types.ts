@@ -38,9 +38,6 @@ export interface SendLogEntry {
   test?: boolean;
 }
 
-export const SEND_LOG_CHANNEL = 'com.vantelo.app/send_log';
-export const GET_SEND_LOG = 'getSendLog';
-
 /** The contract that both variants of the send-log module satisfy. */
 export interface SendLog {
   /** Whether this platform has a host that keeps a send log (only the phone). */

@@ -8,7 +8,6 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { describeError } from '../../common/errors';
-import { hasSavedMessage } from '../../local_settings';
 import {
   openAppSettings,
   openBatterySettings,
@@ -51,6 +50,8 @@ export const UNUSED_APP_TEXTS = {
   off: 'Android keeps Vantelo’s permissions even if the app is not opened for months.',
   unknown: 'Could not check whether Android pauses Vantelo when it is not opened for months.',
 } as const;
+export const NO_SUCH_SETTING_TEXT =
+  'This phone has no setting for pausing unused apps, so there is nothing to turn off.';
 export const BATTERY_TEXT =
   'Some phones stop apps in the background to save battery. Let Vantelo run without battery limits.';
 export const NO_CALL_SEEN_TEXT = 'Last call seen: none yet. Make a test call to this phone.';
@@ -58,17 +59,13 @@ export const HOST_FAILED_PREFIX = 'Could not read the phone’s status: ';
 
 interface Snapshot {
   permissions: CallAndSmsPermissionStates | null;
-  isSetUp: boolean;
   host: HostStatus | null;
   hostError: string | null;
   checkedAt: number;
 }
 
 async function readSnapshot(): Promise<Snapshot> {
-  const [permissions, isSetUp] = await Promise.all([
-    checkCallAndSmsPermissions(),
-    hasSavedMessage(),
-  ]);
+  const permissions = await checkCallAndSmsPermissions();
   let host: HostStatus | null = null;
   let hostError: string | null = null;
   try {
@@ -76,7 +73,7 @@ async function readSnapshot(): Promise<Snapshot> {
   } catch (error) {
     hostError = describeError(error);
   }
-  return { permissions, isSetUp, host, hostError, checkedAt: Date.now() };
+  return { permissions, host, hostError, checkedAt: Date.now() };
 }
 
 /** The snapshot, read on mount, whenever the app returns to the foreground, and on demand. */
@@ -112,12 +109,23 @@ function open(opener: () => Promise<void>, what: string) {
 
 export const StatusCard = memo(function StatusCard() {
   const [snapshot, recheck] = useStatus();
+  const [noSuchSetting, setNoSuchSetting] = useState(false);
 
   const _allow = async () => {
     try {
       await requestCallAndSmsPermissions();
     } finally {
       recheck();
+    }
+  };
+
+  // The page is opened from the app's screen and answers when the owner comes back from it.
+  const _openUnusedAppSetting = async () => {
+    try {
+      if ((await openUnusedAppRestrictionSettings()) === 'no_such_setting') setNoSuchSetting(true);
+      else recheck();
+    } catch (error) {
+      console.warn('Opening the unused-app setting failed:', error);
     }
   };
 
@@ -128,7 +136,7 @@ export const StatusCard = memo(function StatusCard() {
       </SettingsCard>
     );
   }
-  const { permissions, isSetUp, host, hostError, checkedAt } = snapshot;
+  const { permissions, host, hostError, checkedAt } = snapshot;
 
   return (
     <SettingsCard icon="fact-check" title={STATUS_TITLE} testID="status-card">
@@ -142,9 +150,12 @@ export const StatusCard = memo(function StatusCard() {
             />
           ))
         : null}
-      {isSetUp ? null : <Note alert>{NOT_SET_UP_TEXT}</Note>}
+      {host?.isSetUp === false ? <Note alert>{NOT_SET_UP_TEXT}</Note> : null}
       {hostError !== null ? <Note alert>{HOST_FAILED_PREFIX + hostError}</Note> : null}
-      {host ? (
+      {host && noSuchSetting ? (
+        <StatusLine text={NO_SUCH_SETTING_TEXT} ok testID="status-unused-app" />
+      ) : null}
+      {host && !noSuchSetting ? (
         <>
           <StatusLine
             text={UNUSED_APP_TEXTS[host.unusedAppRestriction]}
@@ -154,7 +165,7 @@ export const StatusCard = memo(function StatusCard() {
           {host.unusedAppRestriction === 'off' ? null : (
             <ActionButton
               label="Open app setting"
-              onPress={() => open(openUnusedAppRestrictionSettings, 'the unused-app setting')}
+              onPress={() => void _openUnusedAppSetting()}
               testID="status-unused-app-open"
             />
           )}

@@ -22,12 +22,16 @@ internal class CallEndSender(private val context: Context) {
         val now = System.currentTimeMillis()
         store.recordCallSeen(now)
         val settings = store.readSettings()
-        val facts = PhoneFacts(callLogGranted = granted(Manifest.permission.READ_CALL_LOG), callingCode = PhoneCountry.callingCode(context))
-        val calls = CallSims(context, facts.callingCode)
+        val facts = PhoneFacts(
+            callLogGranted = granted(Manifest.permission.READ_CALL_LOG),
+            callingCode = PhoneCountry.callingCode(context),
+            toE164 = PhoneCountry.e164Normaliser(context),
+        )
+        val callSims = CallSims(context, facts).ofCallsEndedBy(store.read().tracker, event, now, settings)
         val prepared = store.update { state ->
             var id = state.nextId
             val result = CallEndFlow.onPhoneState(
-                state.tracker, state.log, settings, event, now, facts, { call -> calls.subscriptionOf(call, now) },
+                state.tracker, state.log, settings, event, now, facts, { call -> callSims[call] },
             ) { id++ }
             var log = result.log
             val messages = result.sends.mapNotNull { send -> prepare(send, settings, now).also { log = log.add(it.entry) }.sms }

@@ -6,4 +6,6 @@ data class PhoneFacts(
     val callLogGranted: Boolean = true,
     /** The phone's country calling code ("91"), or null when unknown. */
     val callingCode: String? = null,
+    /** The platform's E.164 reading of a number for the phone's country, where there is one. */
+    val toE164: E164Normaliser? = null,
 )

@@ -53,7 +53,7 @@ object SendPolicy {
         val raw = call.number?.takeIf { it.isNotBlank() }
             ?: return Decision.Skip(if (facts.callLogGranted) SkipReason.NO_NUMBER else SkipReason.NO_CALL_LOG_PERMISSION, null)
         val number = dialable(raw) ?: return Decision.Skip(SkipReason.NOT_DIALABLE, raw)
-        if (NumberMatch.inList(number, settings.neverText, facts.callingCode)) {
+        if (NumberMatch.inList(number, settings.neverText, facts.callingCode, facts.toE164)) {
             return Decision.Skip(SkipReason.NEVER_TEXT, number)
         }
         if (template.isBlank()) return Decision.Skip(SkipReason.EMPTY_MESSAGE, number)

@@ -209,6 +209,30 @@ fun policyCases(t: Harness) {
         t.case("number key of \"$number\" in +$code") { assertEquals(key, NumberMatch.key(number, code)) }
     }
 
+    // The platform's normaliser answers first: it knows that Italy keeps the trunk 0, which the
+    // calling code alone strips. Where it gives nothing, the calling code decides.
+    val italy: E164Normaliser = { number -> mapOf("06 1234 5678" to "+390612345678", "+39 06 1234 5678" to "+390612345678")[number] }
+    data class NormalisedCase(val a: String, val b: String, val same: Boolean)
+    val normalisedTable = listOf(
+        NormalisedCase(a = "06 1234 5678", b = "+39 06 1234 5678", same = true),
+        NormalisedCase(a = "06 1234 5678", b = "+39 6 1234 5678", same = false),
+        NormalisedCase(a = "333 123 4567", b = "+39 333 123 4567", same = true),
+    )
+    for ((a, b, same) in normalisedTable) {
+        t.case("\"$a\" and \"$b\" in +39 with the platform's normaliser") {
+            assertEquals(same, NumberMatch.same(a, b, "39", italy))
+        }
+    }
+    t.case("without the normaliser the calling code alone misses Italy's trunk 0") {
+        assertEquals(false, NumberMatch.same("06 1234 5678", "+39 06 1234 5678", "39"))
+    }
+    t.case("never text compares with the phone's normaliser") {
+        val settings = SenderSettings(smsTemplate = "Hi", neverText = listOf("06 1234 5678"))
+        val call = EndedCall("+390612345678")
+        val decision = SendPolicy.decide(settings, call, NOW, { null }, PhoneFacts(callingCode = "39", toE164 = italy))
+        assertEquals(SkipReason.NEVER_TEXT, (decision as? Decision.Skip)?.reason)
+    }
+
     data class TestCase(val name: String, val settings: SenderSettings, val typed: String, val expected: String)
     val testTable = listOf(
         TestCase(name = "the saved message to a typed number", settings = SenderSettings(smsTemplate = "Hi"), typed = " +91 98200 12345 ", expected = "ready $DIALABLE [Hi] test"),
