@@ -8,8 +8,7 @@ import { ACCESS_FILTERS, type AccessCounts, type AccessFilter } from './user_fil
 
 export const SEARCH_LABEL = 'Search by email';
 /** What the search compares: the address from its first character, not any part of it. */
-export const SEARCH_HINT =
-  'Matches the start of the e-mail address, e.g. "priya" finds priya.salon@…';
+export const SEARCH_HINT = 'Matches the start of the e-mail address.';
 const SEARCH_HINT_ID = 'user-search-hint';
 
 export interface UserListControlsProps {
