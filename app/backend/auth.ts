@@ -14,12 +14,12 @@ import {
   type User,
 } from 'firebase/auth';
 
+import { isEmailAddress } from '../common/email_address';
 import type { Unsubscribe } from '../common/types';
 import { readGoogleWebClientId } from './config';
 import { getBackend } from './firebase';
 import { signInWithGoogleAccount } from './google_auth';
 import { googleSignInAvailable, initialiseGoogleSignIn } from '../platform/google_sign_in';
-import { isPlausibleEmail } from './email_address';
 
 /** The signed-in user as the app uses it: the user id and the e-mail address, if any. */
 export interface AuthUser {
@@ -107,7 +107,7 @@ function withinDeadline<T>(operation: () => Promise<T>): Promise<T> {
 
 /** Refuses an address that no service would accept, before anything is sent. */
 function checkAddress(email: string): void {
-  if (!isPlausibleEmail(email)) throw new AuthError('auth/invalid-email', INVALID_EMAIL);
+  if (!isEmailAddress(email)) throw new AuthError('auth/invalid-email', INVALID_EMAIL);
 }
 
 const auth = (): Auth => getBackend().auth;

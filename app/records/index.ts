@@ -286,19 +286,6 @@ export function isStaleAccessChange(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'permission-denied';
 }
 
-/**
- * The form in which administrator addresses are stored: trimmed and in lower case, as the
- * authentication service reports every address.
- */
-export function normalizeAdminEmail(typed: string): string {
-  return typed.trim().toLowerCase();
-}
-
-/** Whether a (normalised) text has the shape of an e-mail address: name@domain.tld. */
-export function looksLikeEmail(email: string): boolean {
-  return /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(email) && isDocumentId(email);
-}
-
 /** Makes an e-mail address an administrator; the server stamps the time. */
 export async function addAdmin(email: string): Promise<void> {
   if (!isDocumentId(email)) {
@@ -313,12 +300,23 @@ export async function removeAdmin(email: string): Promise<void> {
   await deleteDoc(adminDoc(email));
 }
 
-/** Whether some user record holds exactly this e-mail address. */
-export async function userWithEmailExists(email: string): Promise<boolean> {
+/** What the accounts of an address have: none, only records without access, or access. */
+export type AccountAccess = 'no-account' | 'waiting' | 'approved';
+
+/** How many records of one address are read; an address normally has exactly one. */
+const RECORDS_PER_ADDRESS = 10;
+
+/** Whether a user record holds exactly this e-mail address, and whether one has access. */
+export async function accountAccessOf(email: string): Promise<AccountAccess> {
   const found = await getDocs(
-    query(collection(getBackend().db, USERS), where('email', '==', email), limit(1)),
+    query(
+      collection(getBackend().db, USERS),
+      where('email', '==', email),
+      limit(RECORDS_PER_ADDRESS),
+    ),
   );
-  return !found.empty;
+  if (found.empty) return 'no-account';
+  return found.docs.some((d) => readUserRecord(d.data()).hasAccess) ? 'approved' : 'waiting';
 }
 
 /**

@@ -19,19 +19,17 @@ import {
   testProjectId,
 } from '../../tests/support/emulators';
 import {
+  accountAccessOf,
   addAdmin,
   createUserRecordIfMissing,
   initialUserRecord,
   mergeBusinessDetails,
   isStaleAccessChange,
-  looksLikeEmail,
-  normalizeAdminEmail,
   readUserRecord,
   removeAdmin,
   setUserAccess,
   subscribeToAdmins,
   subscribeToUserRecord,
-  userWithEmailExists,
   writeInitialUserRecord,
   type UserRecord,
 } from '.';
@@ -361,26 +359,21 @@ describe('subscribeToAdminStatus', () => {
     }
   });
 
-  test('userWithEmailExists finds a user record by its exact address', async () => {
+  test('accountAccessOf tells an address without account, waiting or with access', async () => {
     await signUpAdmin('boss');
-    await admin().db.doc('users/u-c').set({ email: 'chetan@example.com', role: 'user' });
-    expect(await userWithEmailExists('chetan@example.com')).toBe(true);
-    expect(await userWithEmailExists('nobody@example.com')).toBe(false);
-  });
-});
-
-describe('administrator addresses as typed', () => {
-  test.each([
-    ['  Chetan.Kirana@Example.com ', 'chetan.kirana@example.com', true],
-    ['owner@shop.co.in', 'owner@shop.co.in', true],
-    ['not an email', 'not an email', false],
-    ['no-at.example.com', 'no-at.example.com', false],
-    ['two@@example.com', 'two@@example.com', false],
-    ['nodomain@example', 'nodomain@example', false],
-    ['a/b@example.com', 'a/b@example.com', false],
-    ['dot@.example.com', 'dot@.example.com', false],
-  ])('%j is stored as %j (an e-mail address: %s)', (typed, stored, valid) => {
-    expect(normalizeAdminEmail(typed)).toBe(stored);
-    expect(looksLikeEmail(normalizeAdminEmail(typed))).toBe(valid);
+    const { db } = admin();
+    await db.doc('users/u-w').set({ email: 'waiting@example.com', role: 'user', hasAccess: false });
+    await db.doc('users/u-a').set({ email: 'approved@example.com', role: 'user', hasAccess: true });
+    // Of two records of one address, the one with access decides; "true" as text is no access.
+    await db.doc('users/u-t').set({ email: 'twice@example.com', role: 'user', hasAccess: 'true' });
+    await db.doc('users/u-t2').set({ email: 'twice@example.com', role: 'user', hasAccess: true });
+    await db.doc('users/u-s').set({ email: 'text@example.com', role: 'user', hasAccess: 'true' });
+    expect(
+      await Promise.all(
+        ['nobody', 'waiting', 'approved', 'twice', 'text'].map((name) =>
+          accountAccessOf(`${name}@example.com`),
+        ),
+      ),
+    ).toEqual(['no-account', 'waiting', 'approved', 'approved', 'waiting']);
   });
 });

@@ -38,4 +38,6 @@ export const MATERIAL_GLYPHS = {
   security: 58154,
   'settings-cell': 59580,
   'sim-card': 58155,
+  visibility: 59636,
+  'visibility-off': 59637,
 } as const;
