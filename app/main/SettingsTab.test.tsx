@@ -675,7 +675,8 @@ describe('rendering', () => {
     'MessageCard',
     'TemplateSelect',
     'MessageEditor',
-    'MessageLength',
+    'MessageDetailsUpdate',
+    'MessagePreview',
     'RepeatWindowSelect',
     'SimCard',
     'SaveButton',
@@ -683,7 +684,7 @@ describe('rendering', () => {
   ];
 
   test.each([
-    ['message-input', ['MessageEditor', 'MessageLength']],
+    ['message-input', ['MessageEditor', 'MessagePreview']],
     ['business-name-input', ['BusinessNameField']],
     ['website-input', ['WebsiteField']],
   ])('a keystroke in %s re-renders %j only', async (testID, owners) => {

@@ -48,7 +48,14 @@ const WEBSITE_HINT_ID = 'website-check';
 
 const WebsiteField = memo(function WebsiteField({ form }: { form: SettingsForm }) {
   const websiteUrl = useFormValue(form.store, (s) => s.websiteUrl);
+  const refused = useFormValue(form.store, (s) => s.websiteRefused);
+  const focusRequest = useFormValue(form.store, (s) => s.focusRequest);
   const input = useRef<NativeTextInput>(null);
+
+  // A save refused for the address takes the user here; the note below says why.
+  useEffect(() => {
+    if (focusRequest?.field === 'website') input.current?.focus();
+  }, [focusRequest]);
 
   // A notice of the Website tab asks for this field: focused once its tab is shown.
   useEffect(
@@ -74,6 +81,7 @@ const WebsiteField = memo(function WebsiteField({ form }: { form: SettingsForm }
         autoCorrect={false}
         maxLength={WEBSITE_URL_MAX_LENGTH}
         error={problem}
+        aria-invalid={problem}
         aria-describedby={check.kind === 'empty' ? undefined : WEBSITE_HINT_ID}
         testID="website-input"
       />
@@ -81,12 +89,12 @@ const WebsiteField = memo(function WebsiteField({ form }: { form: SettingsForm }
         <HelperText
           type={problem ? 'error' : 'info'}
           nativeID={WEBSITE_HINT_ID}
+          role={refused ? 'alert' : undefined}
           testID="website-check"
           style={styles.hint}
         >
-          {problem
-            ? check.message + (check.uri ? ` ${OPENS_AS_PREFIX}${check.uri}` : '')
-            : OPENS_AS_PREFIX + check.uri}
+          {/* What a refused address would become is no help: only the reason is given. */}
+          {problem ? check.message : OPENS_AS_PREFIX + check.uri}
         </HelperText>
       )}
     </>
