@@ -176,6 +176,15 @@ describe('the message a caller receives', () => {
         }
       }
 
+      // The business name counts down to its limit.
+      const count = page.getByTestId('business-name-count');
+      await textbox(page, 'Business Name').fill('x'.repeat(159));
+      expect(await count.count()).toBe(0);
+      await textbox(page, 'Business Name').fill('x'.repeat(160));
+      await count.getByText('160 / 200', { exact: true }).waitFor();
+      await textbox(page, 'Business Name').fill('x'.repeat(250));
+      await count.getByText('200 / 200', { exact: true }).waitFor();
+
       await textbox(page, 'Business Name').fill('Ganesh Kirana');
       await textbox(page, 'Website URL').fill('');
       await button(page, 'Save Settings').click();

@@ -129,6 +129,8 @@ describe('the Auto-SMS form', () => {
         'kestrova',
         'This address has no website name, such as kestrova.com: the Website tab cannot open it.',
       ],
+      // An international name as the owner typed it, not in the form the parser writes it.
+      ['गणेश.com/menu', 'Opens as: https://गणेश.com/menu'],
       ['https://', 'This is not a web address: the Website tab cannot open it.'],
     ] as const;
     for (const [typed, said] of cases) {

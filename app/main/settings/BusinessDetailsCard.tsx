@@ -5,10 +5,12 @@ import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import { BUSINESS_NAME_MAX_LENGTH, WEBSITE_URL_MAX_LENGTH } from '../../records';
+import { displayAddress } from '../address_display';
 import { subscribeToWebsiteFieldRequests } from '../tab_requests';
 import { checkWebsiteAddress, OPENS_AS_PREFIX } from '../website_address_check';
 import { useFormValue } from './form_store';
 import { SettingsCard } from './SettingsCard';
+import { LengthCounter, showsLengthCounter } from './LengthCounter';
 import { SettingsTextField } from './SettingsTextField';
 import type { SettingsForm } from './useSettingsForm';
 
@@ -29,18 +31,32 @@ export const BusinessDetailsCard = memo(function BusinessDetailsCard({
   );
 });
 
+const NAME_COUNTER_ID = 'business-name-count';
+
 const BusinessNameField = memo(function BusinessNameField({ form }: { form: SettingsForm }) {
   const businessName = useFormValue(form.store, (s) => s.businessName);
+  const counted = showsLengthCounter(businessName, BUSINESS_NAME_MAX_LENGTH);
   return (
-    <SettingsTextField
-      label="Business Name"
-      placeholder="e.g. Kestrova"
-      value={businessName}
-      onChangeText={form.setBusinessName}
-      autoCapitalize="words"
-      maxLength={BUSINESS_NAME_MAX_LENGTH}
-      testID="business-name-input"
-    />
+    <>
+      <SettingsTextField
+        label="Business Name"
+        placeholder="e.g. Kestrova"
+        value={businessName}
+        onChangeText={form.setBusinessName}
+        autoCapitalize="words"
+        maxLength={BUSINESS_NAME_MAX_LENGTH}
+        aria-describedby={counted ? NAME_COUNTER_ID : undefined}
+        testID="business-name-input"
+      />
+      {counted && (
+        <LengthCounter
+          text={businessName}
+          max={BUSINESS_NAME_MAX_LENGTH}
+          nativeID={NAME_COUNTER_ID}
+          testID="business-name-count"
+        />
+      )}
+    </>
   );
 });
 
@@ -94,7 +110,7 @@ const WebsiteField = memo(function WebsiteField({ form }: { form: SettingsForm }
           style={styles.hint}
         >
           {/* What a refused address would become is no help: only the reason is given. */}
-          {problem ? check.message : OPENS_AS_PREFIX + check.uri}
+          {problem ? check.message : OPENS_AS_PREFIX + displayAddress(check.uri)}
         </HelperText>
       )}
     </>
