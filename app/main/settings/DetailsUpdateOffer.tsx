@@ -26,14 +26,15 @@ export const DetailsUpdateOffer = memo(function DetailsUpdateOffer({
       role="group"
       aria-label={question}
       testID={testID}
-      style={[styles.offer, { backgroundColor: theme.colors.tertiaryContainer }]}
+      style={[styles.offer, { borderColor: theme.colors.outline }]}
     >
-      <Text variant="bodyMedium" style={{ color: theme.colors.onTertiaryContainer }}>
+      <Text variant="bodyMedium" style={{ color: theme.colors.onSurface }}>
         {question}
       </Text>
       <View style={styles.buttons}>
         <Button
           mode="contained"
+          compact
           onPress={onUpdate}
           accessibilityLabel={UPDATE_LABEL}
           contentStyle={styles.target}
@@ -42,11 +43,11 @@ export const DetailsUpdateOffer = memo(function DetailsUpdateOffer({
           {UPDATE_LABEL}
         </Button>
         <Button
-          mode="outlined"
+          mode="text"
+          compact
           onPress={onKeep}
           accessibilityLabel={KEEP_LABEL}
           contentStyle={styles.target}
-          textColor={theme.colors.onTertiaryContainer}
           testID={`${testID}-keep`}
         >
           {KEEP_LABEL}
@@ -57,8 +58,8 @@ export const DetailsUpdateOffer = memo(function DetailsUpdateOffer({
 });
 
 const styles = StyleSheet.create({
-  offer: { borderRadius: 12, padding: 12, gap: 8 },
+  offer: { borderRadius: 12, borderWidth: 1, padding: 12, gap: 8 },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   // 48 px high: a comfortable target for a finger.
-  target: { minHeight: 48 },
+  target: { minHeight: 48, paddingHorizontal: 8 },
 });
