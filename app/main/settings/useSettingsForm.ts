@@ -360,13 +360,19 @@ export function createSettingsForm(): SettingsForm {
       const state = store.get();
       const found = findDetailsUpdate(state.message, state.messageFilledWith, state);
       const details = currentDetails(state);
+      // The offer's buttons go with it: the focus moves on to the message they were about.
+      const focusRequest = { field: 'message' } as const;
       update(
         found
-          ? { message: found.updated, messageFilledWith: details, messageError: null }
-          : { messageFilledWith: details },
+          ? { message: found.updated, messageFilledWith: details, messageError: null, focusRequest }
+          : { messageFilledWith: details, focusRequest },
       );
     },
-    keepMessageAsTyped: () => update({ messageFilledWith: currentDetails(store.get()) }),
+    keepMessageAsTyped: () =>
+      update({
+        messageFilledWith: currentDetails(store.get()),
+        focusRequest: { field: 'message' },
+      }),
     chooseSim: (selectedSimId) => update({ selectedSimId }),
     chooseRepeatWindow: (repeatWindowHours) => update({ repeatWindowHours }),
     chooseTextedCalls: (textedCalls) => update({ textedCalls }),
