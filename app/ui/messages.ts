@@ -24,9 +24,11 @@ function publish(message: TransientMessage | null): void {
   for (const listener of listeners) listener(message);
 }
 
-/** Shows `text` in the message bar, replacing any message still shown. */
-export function showMessage(text: string, action?: MessageAction): void {
-  publish(action ? { id: nextId++, text, action } : { id: nextId++, text });
+/** Shows `text` in the message bar, replacing any message still shown; returns its id. */
+export function showMessage(text: string, action?: MessageAction): number {
+  const id = nextId++;
+  publish(action ? { id, text, action } : { id, text });
+  return id;
 }
 
 /** Hides the message `id`, if it is still the one shown. */

@@ -11,10 +11,9 @@ import {
   openTab,
   see,
   seeSelectedTab,
-  seeWaitingScreen,
-  signUp,
 } from './support/app_steps';
 import { eventually, setUpHarness, TEST_SITE_HEADING } from './support/harness';
+import { approvedOwner as approvedOwnerOf } from './support/owner_steps';
 
 const e2e = setUpHarness('settings_form');
 
@@ -27,28 +26,7 @@ const KEPT_ON_DEVICE =
 
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
-interface Owner {
-  email: string;
-  password: string;
-  uid: string;
-  page: Page;
-}
-
-/** A user who signs up in a browser of their own and is approved; ends on the Auto-SMS tab. */
-async function approvedOwner(name: string): Promise<Owner> {
-  const email = e2e.email(name);
-  const password = `${name}-secret-1`;
-  const { page } = await e2e.newUser(name);
-  await signUp(page, email, password);
-  await seeWaitingScreen(page);
-  const uid = await e2e.uidOf(email);
-  await eventually(async () => (await e2e.userRecord(uid)) !== undefined, 'the user record');
-  await e2e.setAccess(uid, true);
-  await seeSelectedTab(page, 'Website');
-  await openTab(page, 'Auto-SMS');
-  await see(page, 'Auto-SMS Settings');
-  return { email, password, uid, page };
-}
+const approvedOwner = (name: string) => approvedOwnerOf(e2e, name);
 
 const frameHeading = (page: Page, name: string) =>
   page.frameLocator('iframe').getByRole('heading', { name });
@@ -144,15 +122,15 @@ describe('the Auto-SMS form', () => {
     const cases = [
       ['kestrova.com', 'Opens as: https://kestrova.com/'],
       ['http://kestrova.com/menu', 'Opens as: http://kestrova.com/menu'],
-      [
-        'ftp://kestrova.com',
-        'Only http:// and https:// addresses open in the Website tab. Opens as: https://ftp//kestrova.com',
-      ],
+      // A refused address is given its reason only, not what it would wrongly become.
+      ['ftp://kestrova.com', 'Only http:// and https:// addresses open in the Website tab.'],
       ['kestrova.com/our menu', 'This address contains a space: the Website tab cannot open it.'],
       [
         'kestrova',
-        'This address has no website name, such as kestrova.com: the Website tab cannot open it. Opens as: https://kestrova/',
+        'This address has no website name, such as kestrova.com: the Website tab cannot open it.',
       ],
+      // An international name as the owner typed it, not in the form the parser writes it.
+      ['गणेश.com/menu', 'Opens as: https://गणेश.com/menu'],
       ['https://', 'This is not a web address: the Website tab cannot open it.'],
     ] as const;
     for (const [typed, said] of cases) {
@@ -162,11 +140,12 @@ describe('the Auto-SMS form', () => {
     await textbox(page, 'Website URL').fill('');
     expect(await check.count()).toBe(0);
 
-    // Saving such an address stays possible: it was said, not forbidden.
+    // Saving such an address is refused: the Website tab could not open it.
     await textbox(page, 'Website URL').fill('ftp://kestrova.com');
     await button(page, 'Save Settings').click();
-    await see(page, SAVED_NOTICE);
-    expect((await e2e.userRecord(uid))?.websiteUrl).toBe('ftp://kestrova.com');
+    await check.and(page.getByRole('alert')).waitFor();
+    expect(await page.getByText(SAVED_NOTICE).count()).toBe(0);
+    expect((await e2e.userRecord(uid))?.websiteUrl).toBeUndefined();
   });
 
   e2e.test(

@@ -26,11 +26,19 @@ import { syncBusinessDetails, withAccountDetails, type BusinessDetails } from '.
 import { applyTemplate, CUSTOM_TEMPLATE_ID, findTemplate } from '../../templates';
 import { showMessage } from '../../ui/messages';
 import { createFormStore, type FormStore } from './form_store';
+import { checkBeforeSave } from './message_checks';
+import {
+  detailsFilledInto,
+  findDetailsUpdate,
+  keptAsTypedNote,
+  type DetailsText,
+} from './message_preview';
+import { showSaveNotice, withdrawSaveNotice } from './save_notice';
 
 export const SAVED_MESSAGE =
   'Settings Saved Successfully! The Website tab shows the saved website.';
 export const SAVE_FAILED_LOG = 'Saving the settings failed:';
-export const EMPTY_MESSAGE_ERROR = 'Write the message to send, or switch Auto-SMS off.';
+export { EMPTY_MESSAGE_ERROR } from './message_checks';
 export const KEPT_ON_DEVICE_MESSAGE =
   'No connection: the settings are kept on this device and will be sent when the connection returns.';
 export const UNANSWERED_SAVE_MESSAGE =
@@ -70,6 +78,15 @@ export interface SettingsFormState extends EditedSettings {
   pristine: EditedSettings | null;
   /** Why the last press of "Save Settings" stored nothing, shown under the message. */
   messageError: string | null;
+  /** The last press was refused for the website, which its field's own note explains. */
+  websiteRefused: boolean;
+  /** The field a refused save takes the focus to; a new object for each refusal. */
+  focusRequest: { field: 'website' | 'message' } | null;
+  /**
+   * The business details the message was filled with (when loaded, when a template was chosen
+   * or the offered update taken): a message still holding them is offered the details typed since.
+   */
+  messageFilledWith: DetailsText;
   /** A save is under way; the button shows it and takes no further press. */
   isSaving: boolean;
 }
@@ -91,6 +108,9 @@ export const INITIAL_FORM_STATE: SettingsFormState = {
   selectedTemplateId: CUSTOM_TEMPLATE_ID,
   pristine: null,
   messageError: null,
+  websiteRefused: false,
+  focusRequest: null,
+  messageFilledWith: { businessName: '', websiteUrl: '' },
   isSaving: false,
 };
 
@@ -129,6 +149,10 @@ export interface SettingsForm {
   /** Typing in the editor: the selector goes back to the custom entry. */
   editMessage(message: string): void;
   chooseTemplate(id: string): void;
+  /** Puts the business details typed since into the message (see `findDetailsUpdate`). */
+  updateMessageDetails(): void;
+  /** Declines that update: the message stays as typed and is no longer offered it. */
+  keepMessageAsTyped(): void;
   chooseSim(selectedSimId: number): void;
   chooseRepeatWindow(repeatWindowHours: number): void;
   chooseTextedCalls(textedCalls: TextedCalls): void;
@@ -159,6 +183,11 @@ export function detailsToSend(
   if (keep(websiteUrl, loaded?.websiteUrl)) details.websiteUrl = websiteUrl;
   return details;
 }
+
+const currentDetails = ({ businessName, websiteUrl }: DetailsText): DetailsText => ({
+  businessName,
+  websiteUrl,
+});
 
 export function createSettingsForm(): SettingsForm {
   const store = createFormStore(INITIAL_FORM_STATE);
@@ -193,7 +222,11 @@ export function createSettingsForm(): SettingsForm {
       replyFromCallSim: callSettings.replyFromCallSim,
       neverText: callSettings.neverTextNumbers.join('\n'),
     };
-    update({ ...loaded, pristine: loaded });
+    update({
+      ...loaded,
+      pristine: loaded,
+      messageFilledWith: detailsFilledInto(loaded.message, details),
+    });
     const simCards = await listSimCards();
     if (!isCancelled()) update({ simCards, isLoading: false });
   };
@@ -205,6 +238,7 @@ export function createSettingsForm(): SettingsForm {
     uid: string,
     details: BusinessDetails,
     saved: EditedSettings,
+    confirmation: (text: string) => string,
   ) => {
     const sending = syncBusinessDetails(uid, details);
     let toldKept = false;
@@ -212,8 +246,8 @@ export function createSettingsForm(): SettingsForm {
       if (toldKept) return;
       toldKept = true;
       // Nothing is lost from here on: the device has the settings, the outbox the details.
-      update({ isSaving: false, pristine: saved });
-      showMessage(message);
+      update({ isSaving: false, pristine: saved, messageFilledWith: currentDetails(saved) });
+      showSaveNotice(confirmation(message));
     };
     if (isKnownOffline()) tellKept(KEPT_ON_DEVICE_MESSAGE);
     const timer = setTimeout(() => tellKept(UNANSWERED_SAVE_MESSAGE), UNANSWERED_SAVE_MS);
@@ -229,11 +263,22 @@ export function createSettingsForm(): SettingsForm {
   const _saveSettings = async () => {
     const state = store.get();
     const edited = editedPart(state);
-    // The phone would text every caller an empty SMS, or skip them all.
-    if (edited.isSmsEnabled && edited.message.trim() === '') {
-      update({ messageError: EMPTY_MESSAGE_ERROR });
+    const problems = checkBeforeSave(edited);
+    if (problems.message !== null || problems.website) {
+      withdrawSaveNotice();
+      // The first refused field in the form's order.
+      const field = problems.website ? 'website' : 'message';
+      update({
+        messageError: problems.message,
+        websiteRefused: problems.website,
+        focusRequest: { field },
+      });
       return;
     }
+    // Saving without taking or declining an offered update keeps the message, and says so.
+    const pending = findDetailsUpdate(edited.message, state.messageFilledWith, edited);
+    const confirmation = (text: string) =>
+      pending ? `${text} ${keptAsTypedNote(pending.fields)}` : text;
     // The details are stored trimmed, and the form shows them as stored.
     const saved: EditedSettings = {
       ...edited,
@@ -243,6 +288,7 @@ export function createSettingsForm(): SettingsForm {
     update({
       isSaving: true,
       messageError: null,
+      websiteRefused: false,
       businessName: saved.businessName,
       websiteUrl: saved.websiteUrl,
     });
@@ -266,9 +312,9 @@ export function createSettingsForm(): SettingsForm {
       const user = currentUser();
       const details = detailsToSend(saved, state.pristine);
       if (user && Object.keys(details).length > 0)
-        await _sendBusinessDetails(user.uid, details, saved);
-      update({ pristine: saved });
-      showMessage(SAVED_MESSAGE);
+        await _sendBusinessDetails(user.uid, details, saved, confirmation);
+      update({ pristine: saved, messageFilledWith: currentDetails(saved) });
+      showSaveNotice(confirmation(SAVED_MESSAGE));
     } finally {
       update({ isSaving: false });
     }
@@ -288,7 +334,7 @@ export function createSettingsForm(): SettingsForm {
     setSmsEnabled: (isSmsEnabled) =>
       update(isSmsEnabled ? { isSmsEnabled } : { isSmsEnabled, messageError: null }),
     setBusinessName: (businessName) => update({ businessName }),
-    setWebsiteUrl: (websiteUrl) => update({ websiteUrl }),
+    setWebsiteUrl: (websiteUrl) => update({ websiteUrl, websiteRefused: false }),
     editMessage: (message) =>
       update({ message, selectedTemplateId: CUSTOM_TEMPLATE_ID, messageError: null }),
     chooseTemplate(id) {
@@ -299,7 +345,12 @@ export function createSettingsForm(): SettingsForm {
         return;
       }
       const message = applyTemplate(template.text, before.businessName, before.websiteUrl);
-      update({ selectedTemplateId: id, message, messageError: null });
+      update({
+        selectedTemplateId: id,
+        message,
+        messageError: null,
+        messageFilledWith: currentDetails(before),
+      });
       // A template replaces the whole text: what was there can be had back.
       if (before.message.trim() !== '' && before.message !== message) {
         showMessage(TEMPLATE_APPLIED_MESSAGE, {
@@ -307,11 +358,32 @@ export function createSettingsForm(): SettingsForm {
           onPress: () => {
             // Only while the template's text is still what the editor holds.
             if (store.get().message !== message) return;
-            update({ message: before.message, selectedTemplateId: before.selectedTemplateId });
+            update({
+              message: before.message,
+              selectedTemplateId: before.selectedTemplateId,
+              messageFilledWith: before.messageFilledWith,
+            });
           },
         });
       }
     },
+    updateMessageDetails() {
+      const state = store.get();
+      const found = findDetailsUpdate(state.message, state.messageFilledWith, state);
+      const details = currentDetails(state);
+      // The offer's buttons go with it: the focus moves on to the message they were about.
+      const focusRequest = { field: 'message' } as const;
+      update(
+        found
+          ? { message: found.updated, messageFilledWith: details, messageError: null, focusRequest }
+          : { messageFilledWith: details, focusRequest },
+      );
+    },
+    keepMessageAsTyped: () =>
+      update({
+        messageFilledWith: currentDetails(store.get()),
+        focusRequest: { field: 'message' },
+      }),
     chooseSim: (selectedSimId) => update({ selectedSimId }),
     chooseRepeatWindow: (repeatWindowHours) => update({ repeatWindowHours }),
     chooseTextedCalls: (textedCalls) => update({ textedCalls }),

@@ -32,6 +32,26 @@ export async function approvedUser(
   return page;
 }
 
+/**
+ * Puts `address` into this browser's stored settings past the form's checks: the form refuses an
+ * address the Website tab cannot open, but a stored one may still be such. Pages opened after it
+ * read it.
+ */
+export async function writeStoredWebsite(page: Page, address: string): Promise<void> {
+  const stored = { key: 'vantelo_settings.website_url', value: JSON.stringify(address) };
+  await page.evaluate((item) => localStorage.setItem(item.key, item.value), stored);
+}
+
+/**
+ * Stores `address` as `writeStoredWebsite` does and opens the app anew, on the Website tab. The
+ * form must hold no unsaved edits, or the browser asks first.
+ */
+export async function storeWebsiteOnDevice(page: Page, address: string): Promise<void> {
+  await writeStoredWebsite(page, address);
+  await page.reload();
+  await seeSelectedTab(page, 'Website');
+}
+
 /** Saves `website` in the Auto-SMS settings and goes to the Website tab. */
 export async function saveWebsite(page: Page, website: string): Promise<void> {
   await openTab(page, 'Auto-SMS');
