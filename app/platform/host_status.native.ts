@@ -25,6 +25,9 @@ const REFUSALS: readonly string[] = [
 
 const BATTERY_SETTINGS = 'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS';
 
+const isCount = (value: unknown): value is number =>
+  Number.isInteger(value) && (value as number) >= 0;
+
 /** A reply field that is not of the expected type reads as absent ("unknown"). */
 export async function readHostStatus(): Promise<HostStatus> {
   const reply = await invokeMethod(HOST_STATUS_CHANNEL, 'getHostStatus');
@@ -32,6 +35,7 @@ export async function readHostStatus(): Promise<HostStatus> {
     throw new Error('The host status reply is not a map');
   }
   const { lastCallSeenAt, unusedAppRestrictions } = reply as Record<string, unknown>;
+  const { todayMessages, todayParts } = reply as Record<string, unknown>;
   const status: HostStatus = {
     unusedAppRestriction:
       typeof unusedAppRestrictions === 'string' && RESTRICTIONS.includes(unusedAppRestrictions)
@@ -40,6 +44,11 @@ export async function readHostStatus(): Promise<HostStatus> {
   };
   if (typeof lastCallSeenAt === 'number' && Number.isFinite(lastCallSeenAt) && lastCallSeenAt > 0) {
     status.lastCallSeenAt = lastCallSeenAt;
+  }
+  // Today's count is shown only when the host gives both figures.
+  if (isCount(todayMessages) && isCount(todayParts)) {
+    status.todayMessages = todayMessages;
+    status.todayParts = todayParts;
   }
   return status;
 }

@@ -10,6 +10,10 @@ export interface HostStatus {
   /** When the host last received a call broadcast (milliseconds since the epoch). */
   lastCallSeenAt?: number;
   unusedAppRestriction: UnusedAppRestriction;
+  /** Messages sent or handed to the radio today (the phone's local day), tests left out. */
+  todayMessages?: number;
+  /** The SMS parts of those messages. */
+  todayParts?: number;
 }
 
 /** Why the host refused a test message. */
