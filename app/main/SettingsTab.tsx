@@ -12,8 +12,11 @@ import { isHostStatusAvailable } from '../platform/host_status';
 import { holdLeavePrompt } from '../platform/leave_guard';
 import { LogoTitle } from '../ui/LogoTitle';
 import { FIXED_COLORS } from '../ui/theme';
+import { AnsweredMessageCard } from './settings/AnsweredMessageCard';
 import { BusinessDetailsCard } from './settings/BusinessDetailsCard';
+import { BusinessHoursCard } from './settings/BusinessHoursCard';
 import { CallsToTextCard } from './settings/CallsToTextCard';
+import { DailyLimitCard } from './settings/DailyLimitCard';
 import { useFormValue } from './settings/form_store';
 import { MasterSwitchCard } from './settings/MasterSwitchCard';
 import { MessageCard } from './settings/MessageCard';
@@ -21,6 +24,7 @@ import { RecentMessagesCard } from './settings/RecentMessagesCard';
 import { SaveButton } from './settings/SaveButton';
 import { SignOutDialog } from './settings/SignOutDialog';
 import { SimCard } from './settings/SimCard';
+import { SkipContactsCard } from './settings/SkipContactsCard';
 import { StatusCard } from './settings/StatusCard';
 import { TestMessageCard } from './settings/TestMessageCard';
 import { hasUnsavedEdits, useSettingsForm, type SettingsForm } from './settings/useSettingsForm';
@@ -74,8 +78,12 @@ export function SettingsTab() {
             {isHostStatusAvailable ? <StatusCard /> : null}
             <BusinessDetailsCard form={form} />
             <MessageCard form={form} />
+            <AnsweredMessageCard form={form} />
+            <BusinessHoursCard form={form} />
             <SimCard form={form} />
             {isHostStatusAvailable ? <CallsToTextCard form={form} /> : null}
+            <DailyLimitCard form={form} />
+            <SkipContactsCard form={form} />
             <SaveButton form={form} />
             {isHostStatusAvailable ? <TestMessageCard /> : null}
             <RecentMessagesCard />

@@ -8,7 +8,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { describeError } from '../../common/errors';
-import { hasSavedMessage } from '../../local_settings';
+import { hasSavedMessage, readSkipContacts } from '../../local_settings';
 import {
   openAppSettings,
   openBatterySettings,
@@ -18,10 +18,13 @@ import {
 } from '../../platform/host_status';
 import {
   checkCallAndSmsPermissions,
+  checkContactsPermission,
   requestCallAndSmsPermissions,
+  requestContactsPermission,
   type CallAndSmsPermissionStates,
   type PermissionState,
 } from '../../platform/permissions';
+import { ContactsPermissionLine } from './ContactsPermission';
 import { formatTime } from './RecentMessagesCard.lines';
 import { Note, SettingsCard } from './SettingsCard';
 
@@ -56,8 +59,17 @@ export const BATTERY_TEXT =
 export const NO_CALL_SEEN_TEXT = 'Last call seen: none yet. Make a test call to this phone.';
 export const HOST_FAILED_PREFIX = 'Could not read the phone’s status: ';
 
+const counted = (count: number, one: string, many: string) =>
+  `${count} ${count === 1 ? one : many}`;
+
+/** "Today: 12 messages, 15 SMS parts". */
+export const todayText = (messages: number, parts: number) =>
+  `Today: ${counted(messages, 'message', 'messages')}, ${counted(parts, 'SMS part', 'SMS parts')}`;
+
 interface Snapshot {
   permissions: CallAndSmsPermissionStates | null;
+  /** The contacts permission, read only while callers in the contacts are to be skipped. */
+  contacts: PermissionState | null;
   isSetUp: boolean;
   host: HostStatus | null;
   hostError: string | null;
@@ -65,10 +77,12 @@ interface Snapshot {
 }
 
 async function readSnapshot(): Promise<Snapshot> {
-  const [permissions, isSetUp] = await Promise.all([
+  const [permissions, isSetUp, skipContacts] = await Promise.all([
     checkCallAndSmsPermissions(),
     hasSavedMessage(),
+    readSkipContacts(),
   ]);
+  const contacts = skipContacts ? await checkContactsPermission() : null;
   let host: HostStatus | null = null;
   let hostError: string | null = null;
   try {
@@ -76,7 +90,7 @@ async function readSnapshot(): Promise<Snapshot> {
   } catch (error) {
     hostError = describeError(error);
   }
-  return { permissions, isSetUp, host, hostError, checkedAt: Date.now() };
+  return { permissions, contacts, isSetUp, host, hostError, checkedAt: Date.now() };
 }
 
 /** The snapshot, read on mount, whenever the app returns to the foreground, and on demand. */
@@ -128,7 +142,14 @@ export const StatusCard = memo(function StatusCard() {
       </SettingsCard>
     );
   }
-  const { permissions, isSetUp, host, hostError, checkedAt } = snapshot;
+  const { permissions, contacts, isSetUp, host, hostError, checkedAt } = snapshot;
+  const _allowContacts = async () => {
+    try {
+      await requestContactsPermission();
+    } finally {
+      recheck();
+    }
+  };
 
   return (
     <SettingsCard icon="fact-check" title={STATUS_TITLE} testID="status-card">
@@ -142,6 +163,11 @@ export const StatusCard = memo(function StatusCard() {
             />
           ))
         : null}
+      <ContactsPermissionLine
+        state={contacts}
+        onAllow={() => void _allowContacts()}
+        testID="status-contacts"
+      />
       {isSetUp ? null : <Note alert>{NOT_SET_UP_TEXT}</Note>}
       {hostError !== null ? <Note alert>{HOST_FAILED_PREFIX + hostError}</Note> : null}
       {host ? (
@@ -175,6 +201,13 @@ export const StatusCard = memo(function StatusCard() {
           }
           ok
           testID="status-last-call"
+        />
+      ) : null}
+      {host?.todayMessages !== undefined && host.todayParts !== undefined ? (
+        <StatusLine
+          text={todayText(host.todayMessages, host.todayParts)}
+          ok
+          testID="status-today"
         />
       ) : null}
     </SettingsCard>

@@ -14,9 +14,11 @@ import {
   DEFAULT_TEXTED_CALLS,
   listSimCards,
   loadCallSettings,
+  loadDaySettings,
   loadSettings,
   parseTypedNumbers,
   saveCallSettings,
+  saveDaySettings,
   saveSettings,
   type SimCardInfo,
   type TextedCalls,
@@ -25,6 +27,18 @@ import { isHostStatusAvailable as hasPhoneSender } from '../../platform/host_sta
 import { syncBusinessDetails, withAccountDetails, type BusinessDetails } from '../../settings_sync';
 import { applyTemplate, CUSTOM_TEMPLATE_ID, findTemplate } from '../../templates';
 import { showMessage } from '../../ui/messages';
+import {
+  checkDayEdits,
+  createDayActions,
+  DAY_EDIT_KEYS,
+  dayEditsFrom,
+  daySettingsFrom,
+  effectiveTarget,
+  INITIAL_DAY_FORM_STATE,
+  type DayEdits,
+  type DayFormActions,
+  type DayFormState,
+} from './day_form';
 import { createFormStore, type FormStore } from './form_store';
 
 export const SAVED_MESSAGE = 'Settings Saved Successfully! Please restart app to reload website.';
@@ -44,7 +58,7 @@ export const UNDO_LABEL = 'Undo';
 export const UNANSWERED_SAVE_MS = 4000;
 
 /** What the user edits; saved together by "Save Settings". */
-export interface EditedSettings {
+export interface EditedSettings extends DayEdits {
   isSmsEnabled: boolean;
   businessName: string;
   websiteUrl: string;
@@ -58,7 +72,7 @@ export interface EditedSettings {
   neverText: string;
 }
 
-export interface SettingsFormState extends EditedSettings {
+export interface SettingsFormState extends EditedSettings, DayFormState {
   isLoading: boolean;
   /** Why the stored settings could not be read; the form is not shown then. */
   loadError: string | null;
@@ -91,6 +105,7 @@ export const INITIAL_FORM_STATE: SettingsFormState = {
   pristine: null,
   messageError: null,
   isSaving: false,
+  ...INITIAL_DAY_FORM_STATE,
 };
 
 const EDITED_KEYS = [
@@ -104,6 +119,7 @@ const EDITED_KEYS = [
   'textedSimId',
   'replyFromCallSim',
   'neverText',
+  ...DAY_EDIT_KEYS,
 ] as const satisfies readonly (keyof EditedSettings)[];
 
 function editedPart(state: SettingsFormState): EditedSettings {
@@ -118,7 +134,7 @@ export function hasUnsavedEdits(state: SettingsFormState): boolean {
   return pristine !== null && EDITED_KEYS.some((key) => !Object.is(state[key], pristine[key]));
 }
 
-export interface SettingsForm {
+export interface SettingsForm extends DayFormActions {
   store: FormStore<SettingsFormState>;
   /** Reads the stored settings and the SIM list into the form; the returned function cancels. */
   load(): () => void;
@@ -166,9 +182,11 @@ export function createSettingsForm(): SettingsForm {
   const _loadData = async (isCancelled: () => boolean) => {
     let settings;
     let callSettings;
+    let daySettings;
     try {
       settings = await loadSettings();
       callSettings = hasPhoneSender ? await loadCallSettings() : DEFAULT_CALL_SETTINGS;
+      daySettings = await loadDaySettings();
     } catch (error) {
       if (!isCancelled()) update({ isLoading: false, loadError: describeError(error) });
       return;
@@ -191,6 +209,7 @@ export function createSettingsForm(): SettingsForm {
       textedSimId: callSettings.textedSimId,
       replyFromCallSim: callSettings.replyFromCallSim,
       neverText: callSettings.neverTextNumbers.join('\n'),
+      ...dayEditsFrom(daySettings),
     };
     update({ ...loaded, pristine: loaded });
     const simCards = await listSimCards();
@@ -235,7 +254,12 @@ export function createSettingsForm(): SettingsForm {
       update({ messageError: EMPTY_MESSAGE_ERROR });
       return;
     }
-    update({ isSaving: true, messageError: null });
+    const dayProblem = checkDayEdits(saved, saved.isSmsEnabled);
+    if (dayProblem !== null) {
+      update({ dayProblem, messageError: null });
+      return;
+    }
+    update({ isSaving: true, messageError: null, dayProblem: null });
     try {
       await saveSettings({
         isSmsEnabled: saved.isSmsEnabled,
@@ -253,6 +277,7 @@ export function createSettingsForm(): SettingsForm {
           neverTextNumbers: parseTypedNumbers(saved.neverText),
         });
       }
+      await saveDaySettings(daySettingsFrom(saved));
       const user = currentUser();
       const details = detailsToSend(saved, state.pristine);
       if (user && Object.keys(details).length > 0)
@@ -268,6 +293,7 @@ export function createSettingsForm(): SettingsForm {
 
   return {
     store,
+    ...createDayActions(store, CUSTOM_TEMPLATE_ID),
     load() {
       let cancelled = false;
       void _loadData(() => cancelled);
@@ -288,16 +314,23 @@ export function createSettingsForm(): SettingsForm {
         update({ selectedTemplateId: CUSTOM_TEMPLATE_ID });
         return;
       }
+      // The message whose editor had the focus last, or the one picked.
+      const target = effectiveTarget(before);
       const message = applyTemplate(template.text, before.businessName, before.websiteUrl);
-      update({ selectedTemplateId: id, message, messageError: null });
+      update({
+        selectedTemplateId: id,
+        [target]: message,
+        ...(target === 'message' ? { messageError: null } : {}),
+        dayProblem: before.dayProblem?.field === target ? null : before.dayProblem,
+      });
       // A template replaces the whole text: what was there can be had back.
-      if (before.message.trim() !== '' && before.message !== message) {
+      if (before[target].trim() !== '' && before[target] !== message) {
         showMessage(TEMPLATE_APPLIED_MESSAGE, {
           label: UNDO_LABEL,
           onPress: () => {
             // Only while the template's text is still what the editor holds.
-            if (store.get().message !== message) return;
-            update({ message: before.message, selectedTemplateId: before.selectedTemplateId });
+            if (store.get()[target] !== message) return;
+            update({ [target]: before[target], selectedTemplateId: before.selectedTemplateId });
           },
         });
       }
