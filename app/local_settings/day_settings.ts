@@ -12,7 +12,10 @@ export type Weekday = 'mon' | 'tue' | 'wed' | 'thu' | 'fri' | 'sat' | 'sun';
 /** Monday first, as the form lists them; JavaScript's `Date.getDay()` starts on Sunday. */
 export const WEEKDAYS: readonly Weekday[] = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
 
-/** Open from `open` until `close` ("HH:MM", 24-hour); a `close` before `open` is the next morning. */
+/**
+ * Open from `open` until `close` ("HH:MM", 24-hour); a `close` before `open` is the next morning,
+ * and a `close` equal to `open` is 24 hours from `open`.
+ */
 export interface OpeningTimes {
   open: string;
   close: string;
@@ -74,6 +77,9 @@ export const isTime = (value: unknown): value is string =>
 /** Whether the day's opening runs past midnight into the next morning. */
 export const isOvernight = (times: OpeningTimes): boolean => times.close < times.open;
 
+/** Whether the day is open 24 hours from its opening time. */
+export const isAroundTheClock = (times: OpeningTimes): boolean => times.close === times.open;
+
 export const isAfterHoursMode = (value: unknown): value is AfterHoursMode =>
   typeof value === 'string' && (AFTER_HOURS_MODES as readonly string[]).includes(value);
 
@@ -84,8 +90,7 @@ function isDayHours(value: unknown): value is DayHours {
   if (value === 'closed') return true;
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const { open, close, ...rest } = value as Record<string, unknown>;
-  // Equal times say nothing about how long the day is: neither closed nor a range.
-  return isTime(open) && isTime(close) && open !== close && Object.keys(rest).length === 0;
+  return isTime(open) && isTime(close) && Object.keys(rest).length === 0;
 }
 
 function isBusinessHours(value: unknown): value is BusinessHours {
@@ -143,12 +148,11 @@ const ENCODERS: { [K in keyof DaySettings]: (value: DaySettings[K]) => string } 
 
 const loggedDamage = new Set<string>();
 
-/** One log line for each damaged value, however often it is read. */
-function noteDamaged(key: string, stored: string): void {
-  const seen = `${key}\n${stored}`;
-  if (loggedDamage.has(seen)) return;
-  loggedDamage.add(seen);
-  console.warn(DAMAGED_SETTING_LOG, `${key} = ${JSON.stringify(stored)}`);
+/** One log line per damaged key in a run of the app, however often it is read; no value. */
+function noteDamaged(key: string): void {
+  if (loggedDamage.has(key)) return;
+  loggedDamage.add(key);
+  console.warn(DAMAGED_SETTING_LOG, key);
 }
 
 async function loadOne<K extends keyof DaySettings>(field: K): Promise<DaySettings[K]> {
@@ -157,7 +161,7 @@ async function loadOne<K extends keyof DaySettings>(field: K): Promise<DaySettin
   if (stored === undefined) return DEFAULT_DAY_SETTINGS[field];
   const value = PARSERS[field](stored);
   if (value !== undefined) return value;
-  noteDamaged(key, stored);
+  noteDamaged(key);
   return DEFAULT_DAY_SETTINGS[field];
 }
 
@@ -179,7 +183,7 @@ function checkDaySettings(settings: DaySettings): void {
   if (typeof settings.answeredSmsTemplate !== 'string')
     problems.push('answeredSmsTemplate is not a string');
   if (settings.businessHours !== null && !isBusinessHours(settings.businessHours))
-    problems.push('businessHours is not seven days of "closed" or distinct HH:MM times');
+    problems.push('businessHours is not seven days of "closed" or HH:MM times');
   if (!isAfterHoursMode(settings.afterHoursMode))
     problems.push('afterHoursMode is not one of message, skip');
   if (typeof settings.afterHoursSmsTemplate !== 'string')

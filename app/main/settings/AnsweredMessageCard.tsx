@@ -17,7 +17,6 @@ export const AnsweredMessageCard = memo(function AnsweredMessageCard({
   form: SettingsForm;
 }) {
   const answeredMessage = useFormValue(form.store, (s) => s.answeredMessage);
-  const problem = useFormValue(form.store, (s) => s.dayProblem);
   return (
     <SettingsCard
       icon="phone-in-talk"
@@ -30,8 +29,7 @@ export const AnsweredMessageCard = memo(function AnsweredMessageCard({
         onChangeText={form.editAnsweredMessage}
         onFocus={() => form.targetTemplate('answeredMessage')}
         label={MESSAGE_FIELD_LABELS.answeredMessage}
-        error={problem?.field === 'answeredMessage' ? problem.message : null}
-        refusal={problem?.field === 'answeredMessage' ? problem : null}
+        error={null}
         testID="answered-message-input"
         errorId="answered-message-error"
       />

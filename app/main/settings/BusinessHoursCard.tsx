@@ -6,7 +6,14 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
-import { WEEKDAYS, isOvernight, type AfterHoursMode, type Weekday } from '../../local_settings';
+import {
+  WEEKDAYS,
+  isAroundTheClock,
+  isOvernight,
+  type AfterHoursMode,
+  type OpeningTimes,
+  type Weekday,
+} from '../../local_settings';
 import { Dropdown, type DropdownOption } from '../../ui/Dropdown';
 import {
   normaliseTime,
@@ -35,8 +42,14 @@ export const AFTER_HOURS_OPTIONS: readonly DropdownOption<AfterHoursMode>[] = [
   { label: 'Send nothing', value: 'skip' },
 ];
 
-export const overnightText = (open: string, close: string) =>
-  `Open overnight: from ${open} until ${close} the next morning.`;
+/** What a day's times mean when they cross midnight; null for a range within the day. */
+export function rangeNote({ open, close }: OpeningTimes): string | null {
+  if (isAroundTheClock({ open, close }))
+    return `Open 24 hours: from ${open} until ${close} the next day.`;
+  if (isOvernight({ open, close }))
+    return `Open overnight: from ${open} until ${close} the next morning.`;
+  return null;
+}
 
 export const BusinessHoursCard = memo(function BusinessHoursCard({ form }: { form: SettingsForm }) {
   const hasBusinessHours = useFormValue(form.store, (s) => s.hasBusinessHours);
@@ -85,6 +98,7 @@ const DayHoursRow = memo(function DayHoursRow({ form, day }: { form: SettingsFor
   const closeProblem = useFormValue(form.store, problemFor(`${day}.close`));
   const name = WEEKDAY_NAMES[day];
   const times = hours.closed ? null : openingTimesOf(hours);
+  const note = times === null ? null : rangeNote(times);
   const problem = openProblem ?? closeProblem;
   return (
     <View style={styles.day} role="group" aria-label={name} testID={`hours-${day}`}>
@@ -118,14 +132,14 @@ const DayHoursRow = memo(function DayHoursRow({ form, day }: { form: SettingsFor
           />
         </View>
       )}
-      {times !== null && isOvernight(times) ? (
+      {note !== null ? (
         <Text
           variant="bodyMedium"
           accessibilityLiveRegion="polite"
           aria-live="polite"
-          testID={`hours-${day}-overnight`}
+          testID={`hours-${day}-note`}
         >
-          {overnightText(times.open, times.close)}
+          {note}
         </Text>
       ) : null}
       {problem !== null && (

@@ -51,9 +51,8 @@ export const DAY_EDIT_KEYS = [
   'skipContacts',
 ] as const satisfies readonly (keyof DayEdits)[];
 
-/** The fields a refusal can name: messages, the limit, and each day's times. */
-export type DayField =
-  'answeredMessage' | 'afterHoursMessage' | 'dailyLimit' | `${Weekday}.open` | `${Weekday}.close`;
+/** The fields a refusal can name: the after-hours message, the limit, and each day's times. */
+export type DayField = 'afterHoursMessage' | 'dailyLimit' | `${Weekday}.open` | `${Weekday}.close`;
 
 export interface FieldProblem {
   field: DayField;
@@ -109,10 +108,7 @@ export const INITIAL_DAY_FORM_STATE: Omit<DayFormState, 'selectedTemplateId'> = 
 
 export const TEXTS = {
   timeFormat: 'Enter the time as HH:MM (24-hour), for example 09:30.',
-  sameTimes: 'Opening and closing times are the same: change one, or mark the day closed.',
   dailyLimit: `Enter a whole number from 1 to ${MAX_DAILY_LIMIT}.`,
-  answeredBlank:
-    'This message holds only spaces: write the message for answered calls, or leave it empty.',
   afterHoursEmpty:
     'Write the after-hours message, or choose to send nothing outside business hours.',
 } as const;
@@ -178,9 +174,6 @@ export const usesAfterHoursMessage = (
  * be stored.
  */
 export function checkDayEdits(edits: DayEdits, isSmsEnabled: boolean): FieldProblem | null {
-  if (isSmsEnabled && edits.answeredMessage !== '' && edits.answeredMessage.trim() === '') {
-    return { field: 'answeredMessage', message: TEXTS.answeredBlank };
-  }
   if (edits.hasBusinessHours) {
     for (const day of WEEKDAYS) {
       const hours = edits.businessHours[day];
@@ -189,7 +182,6 @@ export function checkDayEdits(edits: DayEdits, isSmsEnabled: boolean): FieldProb
       const close = normaliseTime(hours.close);
       if (open === null) return { field: `${day}.open`, message: TEXTS.timeFormat };
       if (close === null) return { field: `${day}.close`, message: TEXTS.timeFormat };
-      if (open === close) return { field: `${day}.close`, message: TEXTS.sameTimes };
     }
   }
   if (isSmsEnabled && usesAfterHoursMessage(edits) && edits.afterHoursMessage.trim() === '') {
@@ -271,7 +263,7 @@ export function createDayActions<S extends DayFormState>(
   const editMessage = (field: 'answeredMessage' | 'afterHoursMessage', text: string) =>
     update((s) => ({
       [field]: text,
-      ...clearing(s, field),
+      ...(field === 'afterHoursMessage' ? clearing(s, field) : {}),
       ...(effectiveTarget(s) === field ? { selectedTemplateId: customTemplateId } : {}),
     }));
   return {
