@@ -3,7 +3,7 @@
 // the local settings for the call-end sender and copies the business details into the user's
 // record. The form's state and actions are in settings/useSettingsForm.ts; each card reads its
 // own part of it.
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
 
@@ -28,6 +28,7 @@ import { SkipContactsCard } from './settings/SkipContactsCard';
 import { StatusCard } from './settings/StatusCard';
 import { TestMessageCard } from './settings/TestMessageCard';
 import { hasUnsavedEdits, useSettingsForm, type SettingsForm } from './settings/useSettingsForm';
+import { subscribeToStatusCardRequests } from './tab_requests';
 
 export { SAVE_FAILED_LOG, SAVED_MESSAGE } from './settings/useSettingsForm';
 export { DEFAULT_SIM_LABEL, simCardLabel } from './settings/SimCard';
@@ -39,6 +40,12 @@ export function SettingsTab() {
   const form = useSettingsForm();
   const isLoading = useFormValue(form.store, (s) => s.isLoading);
   const loadError = useFormValue(form.store, (s) => s.loadError);
+  // The status card stands at the top of the form.
+  const scroll = useRef<ScrollView>(null);
+  useEffect(
+    () => subscribeToStatusCardRequests(() => scroll.current?.scrollTo({ y: 0, animated: true })),
+    [],
+  );
 
   if (isLoading) {
     return (
@@ -70,6 +77,7 @@ export function SettingsTab() {
           into what is left. */}
       <KeyboardAvoidingView behavior="padding" style={styles.screen}>
         <ScrollView
+          ref={scroll}
           contentContainerStyle={styles.scrollContent}
           keyboardShouldPersistTaps="handled"
         >
