@@ -35,7 +35,7 @@ export async function readHostStatus(): Promise<HostStatus> {
     throw new Error('The host status reply is not a map');
   }
   const { lastCallSeenAt, unusedAppRestrictions } = reply as Record<string, unknown>;
-  const { todayMessages, todayParts } = reply as Record<string, unknown>;
+  const { todayMessages, todayParts, notificationsEnabled } = reply as Record<string, unknown>;
   const status: HostStatus = {
     unusedAppRestriction:
       typeof unusedAppRestrictions === 'string' && RESTRICTIONS.includes(unusedAppRestrictions)
@@ -50,6 +50,7 @@ export async function readHostStatus(): Promise<HostStatus> {
     status.todayMessages = todayMessages;
     status.todayParts = todayParts;
   }
+  if (typeof notificationsEnabled === 'boolean') status.notificationsEnabled = notificationsEnabled;
   return status;
 }
 

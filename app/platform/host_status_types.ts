@@ -14,6 +14,8 @@ export interface HostStatus {
   todayMessages?: number;
   /** The SMS parts of those messages. */
   todayParts?: number;
+  /** Whether the app may post notifications (to tell the owner when Auto-SMS stops). */
+  notificationsEnabled?: boolean;
 }
 
 /** Why the host refused a test message. */

@@ -184,6 +184,23 @@ test.each<[string, Record<string, unknown>, string | null]>([
   else expect(screen.getByTestId('status-today')).toHaveTextContent(line);
 });
 
+test.each<[string, Record<string, unknown>, boolean]>([
+  ['off', { notificationsEnabled: false }, true],
+  ['on', { notificationsEnabled: true }, false],
+  ['not told', {}, false],
+])('status card, notifications %s', async (_name, reply, shown) => {
+  files.set('vantelo_settings', new Map([['sms_template', 'Hi']]));
+  const openSettings = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+  installHostModule({ getHostStatus: async () => ({ unusedAppRestrictions: 'off', ...reply }) });
+  await renderWithTheme(<StatusCard />);
+  await screen.findByTestId('status-last-call');
+  expect(screen.queryByTestId('status-notifications') !== null).toBe(shown);
+  if (shown) {
+    await fireEvent.press(screen.getByTestId('status-notifications-settings'));
+    expect(openSettings).toHaveBeenCalledTimes(1);
+  }
+});
+
 test.each<[number, string[]]>([
   [32, [READ_PHONE_STATE, READ_CALL_LOG, SEND_SMS]],
   [33, [READ_PHONE_STATE, READ_CALL_LOG, SEND_SMS, POST_NOTIFICATIONS]],

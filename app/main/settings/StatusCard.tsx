@@ -58,6 +58,8 @@ export const BATTERY_TEXT =
   'Some phones stop apps in the background to save battery. Let Vantelo run without battery limits.';
 export const NO_CALL_SEEN_TEXT = 'Last call seen: none yet. Make a test call to this phone.';
 export const HOST_FAILED_PREFIX = 'Could not read the phone’s status: ';
+export const NOTIFICATIONS_OFF_TEXT =
+  'Notifications: off. The phone cannot tell you when Auto-SMS stops.';
 
 const counted = (count: number, one: string, many: string) =>
   `${count} ${count === 1 ? one : many}`;
@@ -202,6 +204,16 @@ export const StatusCard = memo(function StatusCard() {
           ok
           testID="status-last-call"
         />
+      ) : null}
+      {host?.notificationsEnabled === false ? (
+        <View style={styles.group}>
+          <StatusLine text={NOTIFICATIONS_OFF_TEXT} ok={false} testID="status-notifications" />
+          <ActionButton
+            label="Open settings"
+            onPress={() => open(openAppSettings, 'the app settings')}
+            testID="status-notifications-settings"
+          />
+        </View>
       ) : null}
       {host?.todayMessages !== undefined && host.todayParts !== undefined ? (
         <StatusLine
