@@ -13,9 +13,10 @@ import {
 } from '../../app/local_settings';
 import { SkipContactsCard } from '../../app/main/settings/SkipContactsCard';
 import { StatusCard } from '../../app/main/settings/StatusCard';
-import { createSettingsForm, type SettingsForm } from '../../app/main/settings/useSettingsForm';
+import type { SettingsForm } from '../../app/main/settings/useSettingsForm';
 import { requestCallAndSmsPermissions } from '../../app/platform/permissions';
 import { subscribeToStatusLinks } from '../../app/platform/status_links';
+import { loadedSettingsForm } from '../support/loaded_form';
 import { preferenceFiles as files } from '../support/memory_preferences';
 import { renderWithTheme } from '../support/render';
 import { installHostModule, removeHostModule } from './host_module';
@@ -102,19 +103,7 @@ describe('the keys in the settings file', () => {
 
 async function loadedForm(): Promise<SettingsForm> {
   installHostModule({ getSimCards: async () => [] });
-  const form = createSettingsForm();
-  await act(async () => {
-    form.load();
-    await new Promise<void>((resolve) => {
-      const stop = form.store.subscribe(() => {
-        if (!form.store.get().isLoading) {
-          stop();
-          resolve();
-        }
-      });
-    });
-  });
-  return form;
+  return loadedSettingsForm();
 }
 
 describe('skipping callers in the contacts', () => {

@@ -6,6 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { loadDaySettings, loadSettings, type DaySettings } from '../../local_settings';
 import { findTemplate, applyTemplate } from '../../templates';
 import { installMemoryStorage, removeMemoryStorage } from '../../../tests/support/memory_storage';
+import { loadedSettingsForm } from '../../../tests/support/loaded_form';
 import { renderWithTheme } from '../../../tests/support/render';
 import { AnsweredMessageCard } from './AnsweredMessageCard';
 import { BusinessHoursCard } from './BusinessHoursCard';
@@ -14,7 +15,7 @@ import { TEXTS } from './day_form';
 import { MessageCard } from './MessageCard';
 import { SaveButton } from './SaveButton';
 import { SKIP_CONTACTS_WEB_NOTE, SkipContactsCard } from './SkipContactsCard';
-import { createSettingsForm, type SettingsForm } from './useSettingsForm';
+import type { SettingsForm } from './useSettingsForm';
 
 jest.mock('../../backend/auth', () => ({ currentUser: () => null }));
 jest.mock('../../ui/messages', () => ({ showMessage: jest.fn() }));
@@ -33,18 +34,7 @@ afterEach(() => {
 });
 
 async function renderForm(): Promise<SettingsForm> {
-  const form = createSettingsForm();
-  await act(async () => {
-    form.load();
-    await new Promise<void>((resolve) => {
-      const stop = form.store.subscribe(() => {
-        if (!form.store.get().isLoading) {
-          stop();
-          resolve();
-        }
-      });
-    });
-  });
+  const form = await loadedSettingsForm();
   await renderWithTheme(
     <>
       <MessageCard form={form} />
