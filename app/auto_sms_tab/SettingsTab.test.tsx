@@ -22,6 +22,7 @@ import {
   DEFAULT_SETTINGS,
   loadSettings,
   saveSettings,
+  DAY_SETTINGS_KEYS,
   SETTINGS_KEYS,
   type LocalSettings,
 } from '../local_settings';
@@ -259,7 +260,7 @@ describe('master switch', () => {
 });
 
 describe('templates', () => {
-  test('the selector offers the custom entry first, then the table', async () => {
+  test('the selector offers the custom entry first, then the table, then the after-hours wordings', async () => {
     await renderLoaded();
     expect(await optionLabels('template-select')).toEqual([
       'Custom Message (Edit Below)',
@@ -269,6 +270,8 @@ describe('templates', () => {
       'Marathi 1 (Missed Call)',
       'Marathi 2 (Welcome)',
       'Marathi 3 (Short)',
+      'English (After Hours)',
+      'Marathi (After Hours)',
     ]);
   });
 
@@ -399,7 +402,7 @@ describe('repeat window', () => {
 });
 
 describe('saving', () => {
-  test('writes the six settings in order, merges the business details, then confirms once', async () => {
+  test('writes the settings in order, merges the business details, then confirms once', async () => {
     const { uid, email } = await signInNewUser();
     await renderLoaded();
     const writes = jest.spyOn(storage, 'setItem');
@@ -413,10 +416,12 @@ describe('saving', () => {
 
     await screen.findByText(SAVED_MESSAGE);
     expect(messagesShown).toEqual([SAVED_MESSAGE]);
-    // The six settings, then the save's outbox entry: written before the merge, cleared after.
+    // The six settings and the six of the owner's day, then the save's outbox entry: written
+    // before the merge, cleared after.
     const outboxKey = STORAGE_PREFIX + OUTBOX_KEY_PREFIX + uid;
     expect(writes.mock.calls.map(([key]) => key)).toEqual([
       ...Object.values(SETTINGS_KEYS).map((key) => STORAGE_PREFIX + key),
+      ...Object.values(DAY_SETTINGS_KEYS).map((key) => STORAGE_PREFIX + key),
       outboxKey,
       outboxKey,
     ]);

@@ -65,6 +65,7 @@ export const SmsLengthIndicator = memo(function SmsLengthIndicator({
   testID = 'sms-length',
 }: {
   text: string;
+  /** The line's test id; its summary's adds "-summary". */
   testID?: string;
 }) {
   const theme = useTheme();

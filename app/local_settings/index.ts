@@ -12,6 +12,7 @@ import { DEFAULT_REPEAT_WINDOW_HOURS } from './repeat_window';
 import { notifyWebsiteChanged } from './website_changes';
 
 export * from './call_settings';
+export * from './day_settings';
 export * from './repeat_window';
 
 export interface LocalSettings {

@@ -16,13 +16,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AdminPanel } from '../admin_panel';
 import { currentTag, pushEntry, replaceEntry, subscribeToPops } from '../platform/history';
 import { requestCallAndSmsPermissions } from '../platform/permissions';
+import { subscribeToStatusLinks } from '../platform/status_links';
 import { markMoment } from '../platform/timeline';
 import type { MaterialIconName } from '../ui/icons';
 import { isSpaceKey, KeyRipple, keyOf, type KeyEvent } from '../ui/keyboard';
 import { useNavigationLayout, type NavigationLayout } from '../ui/navigation_layout';
 import { FIXED_COLORS } from '../ui/theme';
 import { SettingsTab } from '../auto_sms_tab/SettingsTab';
-import { subscribeToWebsiteFieldRequests } from '../website_tab/tab_requests';
+import { requestStatusCard, subscribeToWebsiteFieldRequests } from '../website_tab/tab_requests';
 import { WebsiteTab } from '../website_tab/WebsiteTab';
 
 interface TabEntry {
@@ -116,6 +117,15 @@ export function MainNavigation({ isAdmin }: { isAdmin: boolean }) {
   const settingsIndex = tabs.findIndex((tab) => tab.key === 'auto-sms');
   useEffect(
     () => subscribeToWebsiteFieldRequests(() => selectTab(settingsIndex)),
+    [selectTab, settingsIndex],
+  );
+  // The phone's "Auto-SMS stopped" notification opens the Auto-SMS tab at its status card.
+  useEffect(
+    () =>
+      subscribeToStatusLinks(() => {
+        selectTab(settingsIndex);
+        requestStatusCard();
+      }),
     [selectTab, settingsIndex],
   );
 

@@ -19,6 +19,9 @@ const RESTRICTIONS: readonly string[] = ['on', 'off', 'unknown'] satisfies Unuse
 
 const BATTERY_SETTINGS = 'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS';
 
+const isCount = (value: unknown): value is number =>
+  Number.isInteger(value) && (value as number) >= 0;
+
 /** A reply field that is not of the expected type reads as absent ("unknown"). */
 export async function readHostStatus(): Promise<HostStatus> {
   const reply: unknown = await host.getHostStatus();
@@ -26,6 +29,7 @@ export async function readHostStatus(): Promise<HostStatus> {
     throw new Error('The host status reply is not a map');
   }
   const { lastCallSeenAt, isSetUp, unusedAppRestrictions } = reply as Record<string, unknown>;
+  const { todayMessages, todayParts, notificationsEnabled } = reply as Record<string, unknown>;
   const status: HostStatus = {
     unusedAppRestriction:
       typeof unusedAppRestrictions === 'string' && RESTRICTIONS.includes(unusedAppRestrictions)
@@ -36,6 +40,12 @@ export async function readHostStatus(): Promise<HostStatus> {
   if (typeof lastCallSeenAt === 'number' && Number.isFinite(lastCallSeenAt) && lastCallSeenAt > 0) {
     status.lastCallSeenAt = lastCallSeenAt;
   }
+  // Today's count is shown only when the host gives both figures.
+  if (isCount(todayMessages) && isCount(todayParts)) {
+    status.todayMessages = todayMessages;
+    status.todayParts = todayParts;
+  }
+  if (typeof notificationsEnabled === 'boolean') status.notificationsEnabled = notificationsEnabled;
   return status;
 }
 

@@ -13,6 +13,12 @@ export interface HostStatus {
   /** Whether a message is saved on the phone; absent when the host did not say. */
   isSetUp?: boolean;
   unusedAppRestriction: UnusedAppRestriction;
+  /** Messages sent or handed to the radio today (the phone's local day), tests left out. */
+  todayMessages?: number;
+  /** The SMS parts of those messages. */
+  todayParts?: number;
+  /** Whether the app may post notifications (to tell the owner when Auto-SMS stops). */
+  notificationsEnabled?: boolean;
 }
 
 /**

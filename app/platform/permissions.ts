@@ -10,3 +10,5 @@ export type PermissionsVariants = [Satisfies<typeof web>, Satisfies<typeof nativ
 export type { CallAndSmsPermissionStates, PermissionState } from './permissions_types';
 export declare const requestCallAndSmsPermissions: Permissions['requestCallAndSmsPermissions'];
 export declare const checkCallAndSmsPermissions: Permissions['checkCallAndSmsPermissions'];
+export declare const requestContactsPermission: Permissions['requestContactsPermission'];
+export declare const checkContactsPermission: Permissions['checkContactsPermission'];

@@ -1,5 +1,5 @@
-// Runtime permissions in the browser: there are no phone or SMS permissions to ask for.
-import type { CallAndSmsPermissionStates } from './permissions_types';
+// Runtime permissions in the browser: there are no phone, SMS or contacts permissions to ask for.
+import type { CallAndSmsPermissionStates, PermissionState } from './permissions_types';
 
 export type { CallAndSmsPermissionStates, PermissionState } from './permissions_types';
 
@@ -8,5 +8,13 @@ export async function requestCallAndSmsPermissions(): Promise<CallAndSmsPermissi
 }
 
 export async function checkCallAndSmsPermissions(): Promise<CallAndSmsPermissionStates | null> {
+  return null;
+}
+
+export async function requestContactsPermission(): Promise<PermissionState | null> {
+  return null;
+}
+
+export async function checkContactsPermission(): Promise<PermissionState | null> {
   return null;
 }

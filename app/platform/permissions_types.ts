@@ -17,4 +17,8 @@ export interface Permissions {
   requestCallAndSmsPermissions(): Promise<CallAndSmsPermissionStates | null>;
   /** The permissions' current states without asking (null where there are none). */
   checkCallAndSmsPermissions(): Promise<CallAndSmsPermissionStates | null>;
+  /** Asks to read the contacts (callers in them can be skipped); null where there are none. */
+  requestContactsPermission(): Promise<PermissionState | null>;
+  /** Whether the contacts may be read, without asking (null where there are none). */
+  checkContactsPermission(): Promise<PermissionState | null>;
 }

@@ -16,6 +16,7 @@ export const MATERIAL_GLYPHS = {
   'chevron-left': 58827,
   'chevron-right': 58828,
   close: 58829,
+  contacts: 57530,
   edit: 58313,
   'error-outline': 57345,
   'expand-less': 58830,
@@ -32,7 +33,9 @@ export const MATERIAL_GLYPHS = {
   logout: 59834,
   message: 57545,
   'phone-callback': 58953,
+  'phone-in-talk': 58909,
   save: 57697,
+  schedule: 59573,
   search: 59574,
   send: 57699,
   security: 58154,
@@ -40,4 +43,5 @@ export const MATERIAL_GLYPHS = {
   'sim-card': 58155,
   visibility: 59636,
   'visibility-off': 59637,
+  speed: 59876,
 } as const;

@@ -8,6 +8,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { describeError } from '../../common/errors';
+import { readSkipContacts } from '../../local_settings';
 import {
   openAppSettings,
   openBatterySettings,
@@ -17,10 +18,13 @@ import {
 } from '../../platform/host_status';
 import {
   checkCallAndSmsPermissions,
+  checkContactsPermission,
   requestCallAndSmsPermissions,
+  requestContactsPermission,
   type CallAndSmsPermissionStates,
   type PermissionState,
 } from '../../platform/permissions';
+import { ContactsPermissionLine } from './ContactsPermission';
 import { formatTime } from './RecentMessagesCard.lines';
 import { Note, SettingsCard } from './SettingsCard';
 
@@ -56,16 +60,31 @@ export const BATTERY_TEXT =
   'Some phones stop apps in the background to save battery. Let Vantelo run without battery limits.';
 export const NO_CALL_SEEN_TEXT = 'Last call seen: none yet. Make a test call to this phone.';
 export const HOST_FAILED_PREFIX = 'Could not read the phone’s status: ';
+export const NOTIFICATIONS_OFF_TEXT =
+  'Notifications: off. The phone cannot tell you when Auto-SMS stops.';
+
+const counted = (count: number, one: string, many: string) =>
+  `${count} ${count === 1 ? one : many}`;
+
+/** "Today: 12 messages, 15 SMS parts". */
+export const todayText = (messages: number, parts: number) =>
+  `Today: ${counted(messages, 'message', 'messages')}, ${counted(parts, 'SMS part', 'SMS parts')}`;
 
 interface Snapshot {
   permissions: CallAndSmsPermissionStates | null;
+  /** The contacts permission, read only while callers in the contacts are to be skipped. */
+  contacts: PermissionState | null;
   host: HostStatus | null;
   hostError: string | null;
   checkedAt: number;
 }
 
 async function readSnapshot(): Promise<Snapshot> {
-  const permissions = await checkCallAndSmsPermissions();
+  const [permissions, skipContacts] = await Promise.all([
+    checkCallAndSmsPermissions(),
+    readSkipContacts(),
+  ]);
+  const contacts = skipContacts ? await checkContactsPermission() : null;
   let host: HostStatus | null = null;
   let hostError: string | null = null;
   try {
@@ -73,7 +92,7 @@ async function readSnapshot(): Promise<Snapshot> {
   } catch (error) {
     hostError = describeError(error);
   }
-  return { permissions, host, hostError, checkedAt: Date.now() };
+  return { permissions, contacts, host, hostError, checkedAt: Date.now() };
 }
 
 /** The snapshot, read on mount, whenever the app returns to the foreground, and on demand. */
@@ -136,7 +155,14 @@ export const StatusCard = memo(function StatusCard() {
       </SettingsCard>
     );
   }
-  const { permissions, host, hostError, checkedAt } = snapshot;
+  const { permissions, contacts, host, hostError, checkedAt } = snapshot;
+  const _allowContacts = async () => {
+    try {
+      await requestContactsPermission();
+    } finally {
+      recheck();
+    }
+  };
 
   return (
     <SettingsCard icon="fact-check" title={STATUS_TITLE} testID="status-card">
@@ -150,6 +176,11 @@ export const StatusCard = memo(function StatusCard() {
             />
           ))
         : null}
+      <ContactsPermissionLine
+        state={contacts}
+        onAllow={() => void _allowContacts()}
+        testID="status-contacts"
+      />
       {host?.isSetUp === false ? <Note alert>{NOT_SET_UP_TEXT}</Note> : null}
       {hostError !== null ? <Note alert>{HOST_FAILED_PREFIX + hostError}</Note> : null}
       {host && noSuchSetting ? (
@@ -186,6 +217,23 @@ export const StatusCard = memo(function StatusCard() {
           }
           ok
           testID="status-last-call"
+        />
+      ) : null}
+      {host?.notificationsEnabled === false ? (
+        <View style={styles.group}>
+          <StatusLine text={NOTIFICATIONS_OFF_TEXT} ok={false} testID="status-notifications" />
+          <ActionButton
+            label="Open settings"
+            onPress={() => open(openAppSettings, 'the app settings')}
+            testID="status-notifications-settings"
+          />
+        </View>
+      ) : null}
+      {host?.todayMessages !== undefined && host.todayParts !== undefined ? (
+        <StatusLine
+          text={todayText(host.todayMessages, host.todayParts)}
+          ok
+          testID="status-today"
         />
       ) : null}
     </SettingsCard>

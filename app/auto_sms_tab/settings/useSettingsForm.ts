@@ -14,9 +14,11 @@ import {
   DEFAULT_TEXTED_CALLS,
   listSimCards,
   loadCallSettings,
+  loadDaySettings,
   loadSettings,
   parseTypedNumbers,
   saveCallSettings,
+  saveDaySettings,
   saveSettings,
   type SimCardInfo,
   type TextedCalls,
@@ -25,6 +27,18 @@ import { isHostStatusAvailable as hasPhoneSender } from '../../platform/host_sta
 import { syncBusinessDetails, withAccountDetails, type BusinessDetails } from '../../settings_sync';
 import { applyTemplate, CUSTOM_TEMPLATE_ID, findTemplate } from '../../templates';
 import { showMessage } from '../../ui/messages';
+import {
+  checkDayEdits,
+  createDayActions,
+  DAY_EDIT_KEYS,
+  dayEditsFrom,
+  daySettingsFrom,
+  effectiveTarget,
+  INITIAL_DAY_FORM_STATE,
+  type DayEdits,
+  type DayFormActions,
+  type DayFormState,
+} from './day_form';
 import { createFormStore, type FormStore } from './form_store';
 import { checkBeforeSave } from './message_checks';
 import {
@@ -53,7 +67,7 @@ export const UNDO_LABEL = 'Undo';
 export const UNANSWERED_SAVE_MS = 4000;
 
 /** What the user edits; saved together by "Save Settings". */
-export interface EditedSettings {
+export interface EditedSettings extends DayEdits {
   isSmsEnabled: boolean;
   businessName: string;
   websiteUrl: string;
@@ -67,7 +81,7 @@ export interface EditedSettings {
   neverText: string;
 }
 
-export interface SettingsFormState extends EditedSettings {
+export interface SettingsFormState extends EditedSettings, DayFormState {
   isLoading: boolean;
   /** Why the stored settings could not be read; the form is not shown then. */
   loadError: string | null;
@@ -112,6 +126,7 @@ export const INITIAL_FORM_STATE: SettingsFormState = {
   focusRequest: null,
   messageFilledWith: { businessName: '', websiteUrl: '' },
   isSaving: false,
+  ...INITIAL_DAY_FORM_STATE,
 };
 
 const EDITED_KEYS = [
@@ -125,6 +140,7 @@ const EDITED_KEYS = [
   'textedSimId',
   'replyFromCallSim',
   'neverText',
+  ...DAY_EDIT_KEYS,
 ] as const satisfies readonly (keyof EditedSettings)[];
 
 function editedPart(state: SettingsFormState): EditedSettings {
@@ -139,7 +155,7 @@ export function hasUnsavedEdits(state: SettingsFormState): boolean {
   return pristine !== null && EDITED_KEYS.some((key) => !Object.is(state[key], pristine[key]));
 }
 
-export interface SettingsForm {
+export interface SettingsForm extends DayFormActions {
   store: FormStore<SettingsFormState>;
   /** Reads the stored settings and the SIM list into the form; the returned function cancels. */
   load(): () => void;
@@ -196,9 +212,11 @@ export function createSettingsForm(): SettingsForm {
   const _loadData = async (isCancelled: () => boolean) => {
     let settings;
     let callSettings;
+    let daySettings;
     try {
       settings = await loadSettings();
       callSettings = hasPhoneSender ? await loadCallSettings() : DEFAULT_CALL_SETTINGS;
+      daySettings = await loadDaySettings();
     } catch (error) {
       if (!isCancelled()) update({ isLoading: false, loadError: describeError(error) });
       return;
@@ -221,6 +239,7 @@ export function createSettingsForm(): SettingsForm {
       textedSimId: callSettings.textedSimId,
       replyFromCallSim: callSettings.replyFromCallSim,
       neverText: callSettings.neverTextNumbers.join('\n'),
+      ...dayEditsFrom(daySettings),
     };
     update({
       ...loaded,
@@ -275,6 +294,12 @@ export function createSettingsForm(): SettingsForm {
       });
       return;
     }
+    const dayProblem = checkDayEdits(edited, edited.isSmsEnabled);
+    if (dayProblem !== null) {
+      withdrawSaveNotice();
+      update({ dayProblem, messageError: null, websiteRefused: false });
+      return;
+    }
     // Saving without taking or declining an offered update keeps the message, and says so.
     const pending = findDetailsUpdate(edited.message, state.messageFilledWith, edited);
     const confirmation = (text: string) =>
@@ -289,6 +314,7 @@ export function createSettingsForm(): SettingsForm {
       isSaving: true,
       messageError: null,
       websiteRefused: false,
+      dayProblem: null,
       businessName: saved.businessName,
       websiteUrl: saved.websiteUrl,
     });
@@ -309,6 +335,7 @@ export function createSettingsForm(): SettingsForm {
           neverTextNumbers: parseTypedNumbers(saved.neverText),
         });
       }
+      await saveDaySettings(daySettingsFrom(saved));
       const user = currentUser();
       const details = detailsToSend(saved, state.pristine);
       if (user && Object.keys(details).length > 0)
@@ -324,6 +351,7 @@ export function createSettingsForm(): SettingsForm {
 
   return {
     store,
+    ...createDayActions(store, CUSTOM_TEMPLATE_ID),
     load() {
       let cancelled = false;
       void _loadData(() => cancelled);
@@ -344,24 +372,28 @@ export function createSettingsForm(): SettingsForm {
         update({ selectedTemplateId: CUSTOM_TEMPLATE_ID });
         return;
       }
+      // The message whose editor had the focus last, or the one picked.
+      const target = effectiveTarget(before);
       const message = applyTemplate(template.text, before.businessName, before.websiteUrl);
       update({
         selectedTemplateId: id,
-        message,
-        messageError: null,
-        messageFilledWith: currentDetails(before),
+        [target]: message,
+        ...(target === 'message'
+          ? { messageError: null, messageFilledWith: currentDetails(before) }
+          : {}),
+        dayProblem: before.dayProblem?.field === target ? null : before.dayProblem,
       });
       // A template replaces the whole text: what was there can be had back.
-      if (before.message.trim() !== '' && before.message !== message) {
+      if (before[target].trim() !== '' && before[target] !== message) {
         showMessage(TEMPLATE_APPLIED_MESSAGE, {
           label: UNDO_LABEL,
           onPress: () => {
             // Only while the template's text is still what the editor holds.
-            if (store.get().message !== message) return;
+            if (store.get()[target] !== message) return;
             update({
-              message: before.message,
+              [target]: before[target],
               selectedTemplateId: before.selectedTemplateId,
-              messageFilledWith: before.messageFilledWith,
+              ...(target === 'message' ? { messageFilledWith: before.messageFilledWith } : {}),
             });
           },
         });
