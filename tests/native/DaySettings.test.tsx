@@ -25,7 +25,7 @@ jest.mock('react-native-default-preference', () =>
   jest.requireActual('../support/memory_preferences'),
 );
 jest.mock('../../app/backend/auth', () => ({ currentUser: () => null }));
-jest.mock('../../app/ui/messages', () => ({ showMessage: jest.fn() }));
+jest.mock('../../app/ui/messages', () => ({ showMessage: jest.fn(), dismissMessage: jest.fn() }));
 jest.mock('../../app/settings_sync', () => ({
   syncBusinessDetails: jest.fn(),
   withAccountDetails: async <T,>(local: T) => local,

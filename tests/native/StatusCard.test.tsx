@@ -8,6 +8,10 @@ import { NO_SUCH_SETTING_TEXT, StatusCard } from '../../app/auto_sms_tab/setting
 import { renderWithTheme } from '../support/render';
 import { installHostModule, removeHostModule } from './host_module';
 
+jest.mock('react-native-default-preference', () =>
+  jest.requireActual('../support/memory_preferences'),
+);
+
 const { READ_PHONE_STATE, READ_CALL_LOG, SEND_SMS } = PermissionsAndroid.PERMISSIONS;
 const { GRANTED, DENIED, NEVER_ASK_AGAIN } = PermissionsAndroid.RESULTS;
 

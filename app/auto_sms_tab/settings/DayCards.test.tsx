@@ -18,7 +18,7 @@ import { SKIP_CONTACTS_WEB_NOTE, SkipContactsCard } from './SkipContactsCard';
 import type { SettingsForm } from './useSettingsForm';
 
 jest.mock('../../backend/auth', () => ({ currentUser: () => null }));
-jest.mock('../../ui/messages', () => ({ showMessage: jest.fn() }));
+jest.mock('../../ui/messages', () => ({ showMessage: jest.fn(), dismissMessage: jest.fn() }));
 jest.mock('../../settings_sync', () => ({
   syncBusinessDetails: jest.fn(),
   withAccountDetails: async <T,>(local: T) => local,

@@ -82,7 +82,8 @@ interface Snapshot {
 async function readSnapshot(): Promise<Snapshot> {
   const [permissions, skipContacts] = await Promise.all([
     checkCallAndSmsPermissions(),
-    readSkipContacts(),
+    // An unreadable option leaves out the contacts line; the rest of the card still shows.
+    readSkipContacts().catch(() => false),
   ]);
   const contacts = skipContacts ? await checkContactsPermission() : null;
   let host: HostStatus | null = null;
