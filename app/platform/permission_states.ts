@@ -1,3 +1,5 @@
+// The permission answers as the app reads them, the same on every platform.
+
 /**
  * One runtime permission as the app knows it: granted, not granted (asking can still show the
  * system dialog) or blocked (refused for good: only the app's system settings can grant it).
@@ -9,12 +11,4 @@ export interface CallAndSmsPermissionStates {
   readPhoneState: PermissionState;
   readCallLog: PermissionState;
   sendSms: PermissionState;
-}
-
-/** The contract that both variants of the permissions module satisfy. */
-export interface Permissions {
-  /** Asks for the phone and SMS permissions; resolves with the answer (null without them). */
-  requestCallAndSmsPermissions(): Promise<CallAndSmsPermissionStates | null>;
-  /** The permissions' current states without asking (null where there are none). */
-  checkCallAndSmsPermissions(): Promise<CallAndSmsPermissionStates | null>;
 }
