@@ -1,7 +1,7 @@
 // Google Sign-In's account chooser. This file is the browser's variant and the contract; the
 // phone's is google_sign_in.native.ts, checked against the same contract below.
 // In the browser there is no separate account chooser: the backend signs the account in through
-// Firebase's own Google popup (see app/backend/google_auth.web.ts), which uses the backend
+// Firebase's own Google popup (see app/backend/google_auth.ts), which uses the backend
 // project's Google client, so no client id is configured either.
 import { GoogleSignInError } from './google_sign_in_error';
 import type * as native from './google_sign_in.native';
