@@ -29,7 +29,7 @@ import {
 import * as leaveGuard from '../platform/leave_guard';
 import * as simCards from '../platform/sim_cards';
 import * as preferences from '../platform/preference_store';
-import { STORAGE_PREFIX } from '../platform/preference_store.web';
+import { STORAGE_PREFIX } from '../platform/preference_store';
 import { writeInitialUserRecord } from '../records';
 import { OUTBOX_KEY_PREFIX } from '../settings_sync/outbox';
 import { applyTemplate, findTemplate } from '../templates';

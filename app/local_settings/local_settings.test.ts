@@ -1,6 +1,6 @@
 import * as simCards from '../platform/sim_cards';
 import { asksForSimEachTime, simThatWillSend } from './sim_choice';
-import { STORAGE_PREFIX } from '../platform/preference_store.web';
+import { STORAGE_PREFIX } from '../platform/preference_store';
 import {
   installMemoryStorage,
   removeMemoryStorage,

@@ -1,21 +1,21 @@
-// The phone host's status and the system pages the status card opens. The host answers through
-// its typed module; the battery and app pages are opened by intent.
+// The phone host's status and the system pages the status card opens (the contract is in
+// host_status.ts). The host answers through its typed module; the battery and app pages are
+// opened by intent.
 import { Linking } from 'react-native';
 
 import * as host from '../../modules/vantelo-sim/src';
+import type { HostStatus, UnusedAppRestrictions } from '../../modules/vantelo-sim/src';
 import { errorCode } from '../common/errors';
-import type { HostStatus, SettingsPageVisit, UnusedAppRestriction } from './host_status_types';
 
 export type {
   HostStatus,
-  SettingsPageVisit,
   TestMessageRefusal,
-  UnusedAppRestriction,
-} from './host_status_types';
+  UnusedAppRestrictions,
+} from '../../modules/vantelo-sim/src';
 
 export const isHostStatusAvailable = true;
 
-const RESTRICTIONS: readonly string[] = ['on', 'off', 'unknown'] satisfies UnusedAppRestriction[];
+const RESTRICTIONS: readonly string[] = ['on', 'off', 'unknown'] satisfies UnusedAppRestrictions[];
 
 const BATTERY_SETTINGS = 'android.settings.IGNORE_BATTERY_OPTIMIZATION_SETTINGS';
 
@@ -31,9 +31,9 @@ export async function readHostStatus(): Promise<HostStatus> {
   const { lastCallSeenAt, isSetUp, unusedAppRestrictions } = reply as Record<string, unknown>;
   const { todayMessages, todayParts, notificationsEnabled } = reply as Record<string, unknown>;
   const status: HostStatus = {
-    unusedAppRestriction:
+    unusedAppRestrictions:
       typeof unusedAppRestrictions === 'string' && RESTRICTIONS.includes(unusedAppRestrictions)
-        ? (unusedAppRestrictions as UnusedAppRestriction)
+        ? (unusedAppRestrictions as UnusedAppRestrictions)
         : 'unknown',
   };
   if (typeof isSetUp === 'boolean') status.isSetUp = isSetUp;
@@ -49,7 +49,8 @@ export async function readHostStatus(): Promise<HostStatus> {
   return status;
 }
 
-export async function openUnusedAppRestrictionSettings(): Promise<SettingsPageVisit> {
+/** "returned" once the owner is back from the page; "no_such_setting" where the phone has none. */
+export async function openUnusedAppRestrictionSettings(): Promise<'returned' | 'no_such_setting'> {
   try {
     await host.openUnusedAppRestrictionsSettings();
     return 'returned';

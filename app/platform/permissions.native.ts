@@ -1,4 +1,4 @@
-// Runtime permissions on the phone: the phone group (call state and call log, so the device side
+// Runtime permissions on the phone (the contract is in permissions.ts): the phone group (call state and call log, so the device side
 // learns when an incoming call ends and from which number) and the SMS group (sending the
 // message), asked for in one system dialog. A refusal "for good" is only ever told as the answer
 // to a request, so the last answers are kept for this run of the app: a check then still tells
@@ -8,9 +8,9 @@
 // turns on skipping callers in them.
 import { PermissionsAndroid, Platform, type Permission } from 'react-native';
 
-import type { CallAndSmsPermissionStates, PermissionState } from './permissions_types';
+import type { CallAndSmsPermissionStates, PermissionState } from './permission_states';
 
-export type { CallAndSmsPermissionStates, PermissionState } from './permissions_types';
+export type { CallAndSmsPermissionStates, PermissionState } from './permission_states';
 
 const KEYS = {
   readPhoneState: PermissionsAndroid.PERMISSIONS.READ_PHONE_STATE,

@@ -1,10 +1,11 @@
-// The send log on the phone, read from the device-side host's typed module. The reply is
-// checked entry by entry: an entry that does not have the expected shape is left out, and any
-// other failure (no host module, a reply that is not a list) reaches the caller.
+// The send log on the phone (the contract is in send_log.ts), read from the device-side host's
+// typed module. The reply is checked entry by entry: an entry that does not have the expected
+// shape is left out, and any other failure (no host module, a reply that is not a list) reaches
+// the caller.
 import { getSendLog } from '../../modules/vantelo-sim/src';
-import type { SendLogEntry, SendOutcome, SkipReason } from './send_log_types';
+import type { SendLogEntry, SendOutcome, SkipReason } from '../../modules/vantelo-sim/src';
 
-export type { SendLogEntry, SendOutcome, SkipReason } from './send_log_types';
+export type { SendLogEntry, SendOutcome, SkipReason } from '../../modules/vantelo-sim/src';
 
 export const isSendLogAvailable = true;
 

@@ -1,5 +1,3 @@
-// The phone's SIM cards, from the device-side host's typed module.
-import { getSimCards } from '../../modules/vantelo-sim/src';
-import type { SimCards } from './sim_cards_types';
-
-export const readSimCards: SimCards['readSimCards'] = getSimCards;
+// The phone's SIM cards (the contract is in sim_cards.ts), from the device-side host's typed
+// module.
+export { getSimCards as readSimCards } from '../../modules/vantelo-sim/src';

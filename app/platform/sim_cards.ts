@@ -1,10 +1,20 @@
-// What callers see of the platform variants (.web.ts, .native.ts): the bundler picks one, and
-// the type-check holds both to the same contract.
+// The SIM cards the device-side host lists. This file is the browser's variant and the
+// contract; the phone's is sim_cards.native.ts, checked against the same contract below. A
+// browser has no phone host to list them.
 import type * as native from './sim_cards.native';
-import type { SimCards } from './sim_cards_types';
-import type * as web from './sim_cards.web';
+
+/** The contract that both variants of the SIM-card module satisfy. */
+export interface SimCards {
+  /**
+   * The host's SIM list as it sends it (the caller checks each entry); rejects where there is no
+   * host or it cannot list them.
+   */
+  readSimCards(): Promise<unknown>;
+}
+
+export const readSimCards: SimCards['readSimCards'] = async () => {
+  throw new Error('There is no phone host in the browser');
+};
 
 type Satisfies<Variant extends SimCards> = Variant;
-export type SimCardsVariants = [Satisfies<typeof web>, Satisfies<typeof native>];
-
-export declare const readSimCards: SimCards['readSimCards'];
+export type NativeSimCards = Satisfies<typeof native>;

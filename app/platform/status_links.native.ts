@@ -2,11 +2,12 @@
 // notification while the app was closed) and those that arrive while it runs.
 import { Linking } from 'react-native';
 
-import { isStatusLink, type StatusLinks } from './status_links_types';
+import type { Unsubscribe } from '../common/types';
+import { isStatusLink } from './status_link_format';
 
 let initialLinkTaken = false;
 
-export const subscribeToStatusLinks: StatusLinks['subscribeToStatusLinks'] = (onOpen) => {
+export function subscribeToStatusLinks(onOpen: () => void): Unsubscribe {
   let subscribed = true;
   if (!initialLinkTaken) {
     // The navigation is created anew after each save; only its first creation takes the link.
@@ -25,4 +26,4 @@ export const subscribeToStatusLinks: StatusLinks['subscribeToStatusLinks'] = (on
     subscribed = false;
     subscription.remove();
   };
-};
+}

@@ -190,11 +190,11 @@ export const StatusCard = memo(function StatusCard() {
       {host && !noSuchSetting ? (
         <>
           <StatusLine
-            text={UNUSED_APP_TEXTS[host.unusedAppRestriction]}
-            ok={host.unusedAppRestriction === 'off'}
+            text={UNUSED_APP_TEXTS[host.unusedAppRestrictions]}
+            ok={host.unusedAppRestrictions === 'off'}
             testID="status-unused-app"
           />
-          {host.unusedAppRestriction === 'off' ? null : (
+          {host.unusedAppRestrictions === 'off' ? null : (
             <ActionButton
               label="Open app setting"
               onPress={() => void _openUnusedAppSetting()}

@@ -2,7 +2,7 @@
 // checks every reply against these shapes before it uses one: the host is another program.
 
 /** One usable SIM, as the host lists it. */
-export interface SimCardRecord {
+export interface SimCard {
   /** The subscription id. */
   id: number;
   /** Zero-based SIM slot; left out when unknown. */
@@ -19,26 +19,62 @@ export interface SimCardRecord {
  */
 export type UnusedAppRestrictions = 'on' | 'off' | 'unknown';
 
-export interface HostStatusRecord {
+/**
+ * The host's status. The app leaves out a field whose value is not of the type below (and reads
+ * `unusedAppRestrictions` as "unknown" then).
+ */
+export interface HostStatus {
   /** When the host last received a phone-state broadcast, in milliseconds since the epoch. */
   lastCallSeenAt?: number;
   /** Whether a message is saved on the phone (the host sends nothing until one is). */
-  isSetUp: boolean;
+  isSetUp?: boolean;
   unusedAppRestrictions: UnusedAppRestrictions;
+  /** Messages handed to the radio today (the phone's local day), tests left out. */
+  todayMessages?: number;
+  /** The SMS parts of those messages. */
+  todayParts?: number;
+  /** Whether the app may post notifications (to tell the owner when Auto-SMS stops). */
+  notificationsEnabled?: boolean;
 }
 
-/** One outcome of the host's send log; the fields are described in docs/device-contract.md. */
-export interface SendLogRecord {
+/** `no_report`: handed to the radio, but no report came within 10 minutes. */
+export type SendOutcome = 'pending' | 'sent' | 'failed' | 'skipped' | 'no_report';
+
+/** Why the host sent nothing after a call (docs/device-contract.md, "Policy"). */
+export type SkipReason =
+  | 'auto_sms_off'
+  | 'not_set_up'
+  | 'answered_call'
+  | 'missed_call'
+  | 'other_sim'
+  | 'no_number'
+  | 'no_call_log_permission'
+  | 'not_dialable'
+  | 'never_text'
+  | 'empty_message'
+  | 'texted_recently';
+
+/** One outcome of the host's send log: what happened after one incoming call. */
+export interface SendLogEntry {
+  /** Milliseconds since the epoch. */
   time: number;
+  /** The caller's number; absent for a caller without one. */
   number?: string;
-  outcome: string;
+  outcome: SendOutcome;
+  /** Zero-based SIM slot the message went out on, when known. */
   simSlot?: number;
+  /** SMS parts of the message (0 for a skipped call). */
   parts: number;
-  reason?: string;
+  /** Why a call was skipped. */
+  reason?: SkipReason;
+  /** The radio's error for a failed message. */
   error?: string;
+  /** For a caller skipped as texted recently: when the caller was last texted. */
   lastTextedAt?: number;
-  callSimUnknown?: true;
-  test?: true;
+  /** A setting needed the SIM that took the call; it was not found, and the chosen SIM was used. */
+  callSimUnknown?: boolean;
+  /** The owner's test message, not a reply to a call. */
+  test?: boolean;
 }
 
 /** Why the host refused a test message without sending it. */

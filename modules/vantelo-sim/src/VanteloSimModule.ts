@@ -1,14 +1,14 @@
 // The phone host's Expo module as JavaScript sees it (Kotlin: com.vantelo.sim.VanteloSimModule).
 import { NativeModule, requireOptionalNativeModule } from 'expo';
 
-import type { HostStatusRecord, SendLogRecord, SimCardRecord } from './VanteloSim.types';
+import type { HostStatus, SendLogEntry, SimCard } from './VanteloSim.types';
 
 export declare class VanteloSimModule extends NativeModule {
   /** Rejects with ERR_NO_PHONE_PERMISSION without READ_PHONE_STATE. */
-  getSimCards(): Promise<SimCardRecord[]>;
+  getSimCards(): Promise<SimCard[]>;
   /** The last 50 outcomes, newest first. */
-  getSendLog(): Promise<SendLogRecord[]>;
-  getHostStatus(): Promise<HostStatusRecord>;
+  getSendLog(): Promise<SendLogEntry[]>;
+  getHostStatus(): Promise<HostStatus>;
   /**
    * Opens the system page of the unused-app restriction and resolves when the owner comes back
    * from it; rejects with ERR_NO_SUCH_SETTING where the phone has no such page.

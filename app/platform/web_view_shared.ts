@@ -1,5 +1,5 @@
-// The embedded web view's contract, shared by its platform variants.
-import type { ReactElement } from 'react';
+// What both variants of the embedded web view share: their props, the address check and the
+// browser link's label.
 
 export interface EmbeddedWebViewProps {
   /** An http or https address; the website tab checks it before creating the view. */
@@ -23,18 +23,6 @@ export interface BrowserLinkProps {
   /** The http or https address to open. */
   uri: string;
   testID?: string;
-}
-
-export interface WebViewPlatform {
-  EmbeddedWebView(props: EmbeddedWebViewProps): ReactElement;
-  /** "Open in browser": opens the address in the platform's browser, apart from the app. */
-  BrowserLink(props: BrowserLinkProps): ReactElement;
-  /**
-   * True where the view is a frame inside the app's own page. A site can refuse to be framed
-   * (X-Frame-Options, a frame-ancestors policy) without the page learning of it: the frame
-   * still reports a finished load. The website tab then always offers the browser beside it.
-   */
-  framingMayBeRefused: boolean;
 }
 
 /** Refuses anything but a web page address, so no script URI is ever loaded. */
