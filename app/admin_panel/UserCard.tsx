@@ -169,8 +169,9 @@ const styles = StyleSheet.create({
   row: { height: USER_ROW_HEIGHT, paddingHorizontal: 12, paddingVertical: 3 },
   card: { flex: 1 },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
-  texts: { flex: 1, paddingVertical: 5 },
-  email: { fontWeight: 'bold' },
+  texts: { flex: 1, paddingVertical: 4 },
+  // Three lines of 18 px: room for a shortened address of 90 characters at phone width.
+  email: { fontWeight: 'bold', lineHeight: 18 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 20 },
   shrinks: { flexShrink: 1 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },

@@ -5,7 +5,7 @@
  * Room for a three-line address, the line of access, business name and badge, and a two-line
  * note; a phone (844 px high) shows four cards and more.
  */
-export const USER_ROW_HEIGHT = 128;
+export const USER_ROW_HEIGHT = 120;
 
 /**
  * Upper bound on the cards mounted at once, however fast the list is scrolled (for lists up to

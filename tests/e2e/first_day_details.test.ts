@@ -13,25 +13,13 @@ import {
   signUp,
 } from './support/app_steps';
 import { eventually, setUpHarness } from './support/harness';
+import { signedInAdmin } from './support/nav_steps';
 import { adminAccess } from '../support/emulators';
 
 const e2e = setUpHarness('first_day_details');
 
 const PHONE = { width: 390, height: 844 };
 const NOT_VALID = 'The e-mail address is not valid.';
-
-/** Signs a new administrator up and opens the Admin tab. */
-async function signedInAdmin(name: string): Promise<{ page: Page; email: string }> {
-  const email = e2e.email(name);
-  const { page } = await e2e.newUser(name);
-  await signUp(page, email, `${name}-secret-1`);
-  await seeWaitingScreen(page);
-  await e2e.grantAdmin(email);
-  await seeSelectedTab(page, 'Website');
-  await openTab(page, 'Admin');
-  await see(page, 'Admin Panel');
-  return { page, email };
-}
 
 /** A user record as sign-up writes it (with access when approved), without an account. */
 async function seedUser(id: string, email: string, fields: Record<string, unknown> = {}) {
@@ -55,8 +43,8 @@ const focused = (page: Page) =>
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Manage Admins', exact: true });
 
 // One administrator for the admin panel's tests, signed in once.
-let administrator: Promise<{ page: Page; email: string }> | null = null;
-const theAdmin = () => (administrator ??= signedInAdmin('fatima'));
+let administrator: ReturnType<typeof signedInAdmin> | null = null;
+const theAdmin = () => (administrator ??= signedInAdmin(e2e, 'fatima'));
 
 /** The administrator's page, reloaded on the Admin tab at `viewport`, whatever came before. */
 async function adminPanel(viewport = PHONE): Promise<{ page: Page; email: string }> {

@@ -7,7 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { openTab, see, seeSelectedTab, seeWaitingScreen, signUp } from './app_steps';
-import { eventually, type E2EHarness } from './harness';
+import { eventually, type E2EHarness, type UserSession } from './harness';
 import { settled } from './settled';
 import { ROOT } from './web_build';
 
@@ -50,6 +50,25 @@ export async function storeWebsiteOnDevice(page: Page, address: string): Promise
   await writeStoredWebsite(page, address);
   await page.reload();
   await seeSelectedTab(page, 'Website');
+}
+
+/**
+ * A new user made an administrator with the project's own command; their page ends on the Admin
+ * tab.
+ */
+export async function signedInAdmin(
+  e2e: E2EHarness,
+  name: string,
+): Promise<UserSession & { email: string; uid: string }> {
+  const email = e2e.email(name);
+  const session = await e2e.newUser(name);
+  await signUp(session.page, email, `${name}-secret-1`);
+  await seeWaitingScreen(session.page);
+  await e2e.grantAdmin(email);
+  await seeSelectedTab(session.page, 'Website');
+  await openTab(session.page, 'Admin');
+  await see(session.page, 'Admin Panel');
+  return { ...session, email, uid: await e2e.uidOf(email) };
 }
 
 /** Saves `website` in the Auto-SMS settings and goes to the Website tab. */
