@@ -11,6 +11,10 @@ import {
   saveDaySettings,
   type DaySettings,
 } from '../../app/local_settings';
+import {
+  AnsweredMessageCard,
+  ONLY_MISSED_NOTE,
+} from '../../app/auto_sms_tab/settings/AnsweredMessageCard';
 import { SkipContactsCard } from '../../app/auto_sms_tab/settings/SkipContactsCard';
 import { StatusCard } from '../../app/auto_sms_tab/settings/StatusCard';
 import type { SettingsForm } from '../../app/auto_sms_tab/settings/useSettingsForm';
@@ -105,6 +109,17 @@ async function loadedForm(): Promise<SettingsForm> {
   installHostModule({ getSimCards: async () => [] });
   return loadedSettingsForm();
 }
+
+test('the message after answered calls says when "Text after" leaves it unsent', async () => {
+  files.set('vantelo_settings', new Map([['texted_calls', 'missed']]));
+  const form = await loadedForm();
+  await renderWithTheme(<AnsweredMessageCard form={form} />);
+  expect(screen.queryByText(ONLY_MISSED_NOTE)).toBeNull();
+  await fireEvent.changeText(screen.getByTestId('answered-message-input'), 'Thanks for the chat!');
+  expect(screen.getByText(ONLY_MISSED_NOTE)).toBeOnTheScreen();
+  await act(async () => form.chooseTextedCalls('all'));
+  expect(screen.queryByText(ONLY_MISSED_NOTE)).toBeNull();
+});
 
 describe('skipping callers in the contacts', () => {
   test.each<[string, string, string | null]>([

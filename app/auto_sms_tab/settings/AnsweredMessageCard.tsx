@@ -4,9 +4,12 @@ import { memo } from 'react';
 
 import { useFormValue } from './form_store';
 import { MessageEditorField } from './MessageEditorField';
-import { SettingsCard } from './SettingsCard';
+import { Note, SettingsCard } from './SettingsCard';
 import { MESSAGE_FIELD_LABELS } from './TemplateTargetSelect';
 import type { SettingsForm } from './useSettingsForm';
+
+export const ONLY_MISSED_NOTE =
+  'While "Text after" is set to only missed calls, this message is not sent.';
 
 export const ANSWERED_MESSAGE_NOTE =
   'Optional: sent instead of the message above to callers you spoke to. Leave it empty to send the same message after every call.';
@@ -17,6 +20,7 @@ export const AnsweredMessageCard = memo(function AnsweredMessageCard({
   form: SettingsForm;
 }) {
   const answeredMessage = useFormValue(form.store, (s) => s.answeredMessage);
+  const onlyMissed = useFormValue(form.store, (s) => s.textedCalls === 'missed');
   return (
     <SettingsCard
       icon="phone-in-talk"
@@ -33,6 +37,7 @@ export const AnsweredMessageCard = memo(function AnsweredMessageCard({
         testID="answered-message-input"
         errorId="answered-message-error"
       />
+      {onlyMissed && answeredMessage.trim() !== '' ? <Note>{ONLY_MISSED_NOTE}</Note> : null}
     </SettingsCard>
   );
 });

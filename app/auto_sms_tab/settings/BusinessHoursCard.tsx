@@ -102,16 +102,20 @@ const DayHoursRow = memo(function DayHoursRow({ form, day }: { form: SettingsFor
   const problem = openProblem ?? closeProblem;
   return (
     <View style={styles.day} role="group" aria-label={name} testID={`hours-${day}`}>
-      <Text variant="titleSmall" style={styles.dayName}>
-        {name}
-      </Text>
-      <SwitchRow
-        label={CLOSED_ALL_DAY}
-        accessibilityLabel={`${name}: ${CLOSED_ALL_DAY.toLowerCase()}`}
-        value={hours.closed}
-        onValueChange={(closed) => form.editDayHours(day, { closed })}
-        testID={`hours-${day}-closed`}
-      />
+      <View style={styles.dayHeading}>
+        <Text variant="titleSmall" style={styles.dayName}>
+          {name}
+        </Text>
+        <View style={styles.closed}>
+          <SwitchRow
+            label={CLOSED_ALL_DAY}
+            accessibilityLabel={`${name}: ${CLOSED_ALL_DAY.toLowerCase()}`}
+            value={hours.closed}
+            onValueChange={(closed) => form.editDayHours(day, { closed })}
+            testID={`hours-${day}-closed`}
+          />
+        </View>
+      </View>
       {hours.closed ? null : (
         <View style={styles.times}>
           <TimeField
@@ -221,7 +225,10 @@ const AfterHoursMessage = memo(function AfterHoursMessage({ form }: { form: Sett
 
 const styles = StyleSheet.create({
   day: { gap: 4 },
-  dayName: { fontWeight: 'bold' },
+  // The day's name and its "closed" switch share a row; the name column fits "Wednesday".
+  dayHeading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  dayName: { fontWeight: 'bold', width: 96 },
+  closed: { flex: 1 },
   times: { flexDirection: 'row', gap: 12 },
   time: { flex: 1 },
   group: { gap: 8 },

@@ -14,7 +14,7 @@ import type { SettingsForm } from './useSettingsForm';
 
 export const DAILY_LIMIT_TITLE = 'Daily limit';
 export const DAILY_LIMIT_NOTE =
-  'Once this many messages went out today, further calls are not texted until midnight.';
+  'For a SIM whose free SMS run out each day: once the limit is reached, further calls are not texted until midnight.';
 export const DAILY_LIMIT_SWITCH = 'Limit the messages a day';
 export const DAILY_LIMIT_FIELD = 'At most N messages a day';
 const ERROR_ID = 'daily-limit-error';

@@ -216,7 +216,7 @@ export function daySettingsFrom(edits: DayEdits): DaySettings {
   };
 }
 
-/** The messages the template selector can fill, as the form shows them now. */
+/** The messages the template selector can fill: those the form shows. */
 export function templateTargets(
   edits: Pick<DayEdits, 'hasBusinessHours' | 'afterHoursMode'>,
 ): MessageField[] {
