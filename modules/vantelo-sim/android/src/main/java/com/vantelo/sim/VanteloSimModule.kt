@@ -55,6 +55,7 @@ class VanteloSimModule : Module() {
                 store.lastCallSeen()?.let { put("lastCallSeenAt", it.toDouble()) }
                 put("isSetUp", store.readSettings().smsTemplate != null)
                 put("unusedAppRestrictions", unusedAppRestrictions())
+                putAll(HostDayStatus.read(context))
             }
         }
 

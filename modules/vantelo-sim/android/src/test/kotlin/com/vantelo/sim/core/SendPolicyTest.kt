@@ -83,6 +83,7 @@ fun settingsCases(t: Harness) {
         assertEquals(listOf("is_sms_enabled", "repeat_window_hours", "business_hours", "daily_limit"), read.fellBack)
         assertEquals(defaults.copy(smsTemplate = "", answeredSmsTemplate = ""), read.settings)
         assertEquals(emptyList(), SettingsSnapshot.read { null }.fellBack)
+        assertEquals(emptyList(), SettingsSnapshot.read { key -> "".takeIf { key == "business_hours" } }.fellBack, "no hours")
     }
 }
 
