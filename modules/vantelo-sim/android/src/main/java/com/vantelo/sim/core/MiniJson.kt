@@ -9,6 +9,7 @@ package com.vantelo.sim.core
 internal object MiniJson {
     private class Malformed : Exception()
 
+    private const val HEX_DIGITS = "0123456789abcdefABCDEF"
     private val NUMBER = Regex("-?(0|[1-9][0-9]*)(\\.[0-9]+)?([eE][+-]?[0-9]+)?")
 
     fun parse(text: String): Any? = try {
@@ -97,7 +98,8 @@ internal object MiniJson {
                             't' -> out.append('\t')
                             'u' -> {
                                 val hex = text.substring(at, minOf(at + 4, text.length))
-                                out.append(hex.takeIf { it.length == 4 }?.toIntOrNull(16)?.toChar() ?: throw Malformed())
+                                if (hex.length != 4 || !hex.all { it in HEX_DIGITS }) throw Malformed()
+                                out.append(hex.toInt(16).toChar())
                                 at += 4
                             }
                             else -> throw Malformed()
