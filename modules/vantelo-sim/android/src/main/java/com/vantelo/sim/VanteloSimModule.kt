@@ -72,6 +72,7 @@ class VanteloSimModule : Module() {
             val status = buildMap<String, Any> {
                 store.lastCallSeen()?.let { put("lastCallSeenAt", it.toDouble()) }
                 put("isSetUp", store.readSettings().smsTemplate != null)
+                putAll(HostDayStatus.read(app))
             }
             UnusedAppRestrictions.read(app) { restrictions ->
                 promise.resolve(status + ("unusedAppRestrictions" to restrictions))
