@@ -46,7 +46,11 @@ export function AuthGate({ renderMain }: AuthGateProps) {
   // user's credentials: a listener started in the same moment as the sign-in can reach the
   // server with the previous ones, be refused, and the client's refusal handling then races the
   // restart of its stream under the new credentials, which breaks the client for good.
+  //
+  // It starts again when access is granted: an address verified while the user waited shows
+  // only in a new token, which the stream asks for once when it sees the record.
   const { recordAnswered, adminSubscription } = state;
+  const granted = state.record.kind === 'snapshot' && state.record.record?.hasAccess === true;
   useEffect(() => {
     if (user === null || !recordAnswered) return undefined;
     return subscribeToAdminStatus(
@@ -57,7 +61,7 @@ export function AuthGate({ renderMain }: AuthGateProps) {
       },
       (error) => dispatch({ type: 'adminError', session, description: describeError(error) }),
     );
-  }, [session, user, recordAnswered, adminSubscription]);
+  }, [session, user, recordAnswered, granted, adminSubscription]);
 
   // A new subscription to the record for every signed-in report, and for every retry.
   useEffect(() => {
