@@ -11,6 +11,7 @@ import { LoadingScreen } from '../ui/LoadingScreen';
 import { useHadAccess } from './access_memory';
 import { gateReducer, initialGateState, screenFor } from './gate_state';
 import { LookupErrorScreen, RecordErrorScreen, WaitingScreen } from './GateScreens';
+import { VerificationNotice } from './VerificationNotice';
 
 const signOutNow = () => void signOut();
 
@@ -55,9 +56,9 @@ export function AuthGate({ renderMain }: AuthGateProps) {
     if (user === null || !recordAnswered) return undefined;
     return subscribeToAdminStatus(
       user,
-      (isAdmin) => {
+      (isAdmin, awaitsVerification) => {
         markMoment('administrator status known');
-        dispatch({ type: 'adminStatus', session, isAdmin });
+        dispatch({ type: 'adminStatus', session, isAdmin, awaitsVerification });
       },
       (error) => dispatch({ type: 'adminError', session, description: describeError(error) }),
     );
@@ -160,6 +161,11 @@ export function AuthGate({ renderMain }: AuthGateProps) {
       );
     case 'main':
       // One navigation per sign-in: the record and the status change what it shows, live.
-      return <Fragment key={screen.session}>{renderMain(screen.isAdmin)}</Fragment>;
+      return (
+        <Fragment key={screen.session}>
+          {screen.awaitsVerification && user !== null && <VerificationNotice user={user} />}
+          {renderMain(screen.isAdmin)}
+        </Fragment>
+      );
   }
 }
