@@ -137,9 +137,9 @@ function statusReports(): boolean[] {
   jest.spyOn(adminStatus, 'subscribeToAdminStatus').mockImplementation((user, onStatus, onError) =>
     real(
       user,
-      (isAdmin) => {
+      (isAdmin, awaitsVerification) => {
         reports.push(isAdmin);
-        onStatus(isAdmin);
+        onStatus(isAdmin, awaitsVerification);
       },
       onError,
     ),

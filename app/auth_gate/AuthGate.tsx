@@ -11,6 +11,7 @@ import { LoadingScreen } from '../ui/LoadingScreen';
 import { useHadAccess } from './access_memory';
 import { gateReducer, initialGateState, screenFor } from './gate_state';
 import { LookupErrorScreen, RecordErrorScreen, WaitingScreen } from './GateScreens';
+import { VerificationNotice } from './VerificationNotice';
 
 const signOutNow = () => void signOut();
 
@@ -46,18 +47,22 @@ export function AuthGate({ renderMain }: AuthGateProps) {
   // user's credentials: a listener started in the same moment as the sign-in can reach the
   // server with the previous ones, be refused, and the client's refusal handling then races the
   // restart of its stream under the new credentials, which breaks the client for good.
+  //
+  // It starts again when access is granted: an address verified while the user waited shows
+  // only in a new token, which the stream asks for once when it sees the record.
   const { recordAnswered, adminSubscription } = state;
+  const granted = state.record.kind === 'snapshot' && state.record.record?.hasAccess === true;
   useEffect(() => {
     if (user === null || !recordAnswered) return undefined;
     return subscribeToAdminStatus(
       user,
-      (isAdmin) => {
+      (isAdmin, awaitsVerification) => {
         markMoment('administrator status known');
-        dispatch({ type: 'adminStatus', session, isAdmin });
+        dispatch({ type: 'adminStatus', session, isAdmin, awaitsVerification });
       },
       (error) => dispatch({ type: 'adminError', session, description: describeError(error) }),
     );
-  }, [session, user, recordAnswered, adminSubscription]);
+  }, [session, user, recordAnswered, granted, adminSubscription]);
 
   // A new subscription to the record for every signed-in report, and for every retry.
   useEffect(() => {
@@ -156,6 +161,11 @@ export function AuthGate({ renderMain }: AuthGateProps) {
       );
     case 'main':
       // One navigation per sign-in: the record and the status change what it shows, live.
-      return <Fragment key={screen.session}>{renderMain(screen.isAdmin)}</Fragment>;
+      return (
+        <Fragment key={screen.session}>
+          {screen.awaitsVerification && user !== null && <VerificationNotice user={user} />}
+          {renderMain(screen.isAdmin)}
+        </Fragment>
+      );
   }
 }

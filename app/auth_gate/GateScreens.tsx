@@ -37,7 +37,7 @@ export function RecordErrorScreen({ description, ...actions }: GateErrorProps) {
   );
 }
 
-/** The administrator lookup failed while no earlier answer was known; trying again repeats it. */
+/** The administrator status failed before any answer was known; trying again follows it anew. */
 export function LookupErrorScreen({ description, ...actions }: GateErrorProps) {
   return (
     <ErrorScreen

@@ -1,6 +1,6 @@
 // The Auth service refusing or hanging, with the app's client behind a switchable proxy in front
 // of the Auth emulator (Firestore is reached directly): the gate and the sign-in screen.
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen } from '@testing-library/react-native';
 import { deleteApp } from 'firebase/app';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 

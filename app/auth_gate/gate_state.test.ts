@@ -27,7 +27,8 @@ const statusFailed = (description: string, session = 1): GateEvent => ({
   session,
   description,
 });
-const main = (isAdmin: boolean, session = 1) => ({ kind: 'main', isAdmin, session }) as const;
+const main = (isAdmin: boolean, session = 1, awaitsVerification = false) =>
+  ({ kind: 'main', isAdmin, awaitsVerification, session }) as const;
 
 describe('screenFor after a sequence of events', () => {
   test.each<{ name: string; events: GateEvent[]; shown: ReturnType<typeof screenFor> }>([
@@ -70,6 +71,15 @@ describe('screenFor after a sequence of events', () => {
       name: 'the status known first: approval opens the app at once',
       events: [signedIn, snapshot(false), status(false), snapshot(true)],
       shown: main(false),
+    },
+    {
+      name: 'an administrator record and an unverified address: the app, and why no Admin tab',
+      events: [
+        signedIn,
+        snapshot(true),
+        { type: 'adminStatus', session: 1, isAdmin: false, awaitsVerification: true },
+      ],
+      shown: main(false, 1, true),
     },
     {
       name: 'the status changes in the app: the same navigation shows it',

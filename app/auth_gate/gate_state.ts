@@ -15,7 +15,8 @@ export type RecordState =
 
 export type AdminState =
   | { kind: 'pending' }
-  | { kind: 'known'; isAdmin: boolean }
+  /** `awaitsVerification`: an administrator record exists, the address is not verified. */
+  | { kind: 'known'; isAdmin: boolean; awaitsVerification: boolean }
   /** No answer yet, and the stream failed (or cannot reach the backend for a first one). */
   | { kind: 'error'; description: string };
 
@@ -39,7 +40,7 @@ export type GateEvent =
   | { type: 'record'; session: number; record: UserRecord | null }
   | { type: 'recordError'; session: number; description: string }
   | { type: 'recordUnreachable'; session: number }
-  | { type: 'adminStatus'; session: number; isAdmin: boolean }
+  | { type: 'adminStatus'; session: number; isAdmin: boolean; awaitsVerification?: boolean }
   | { type: 'adminError'; session: number; description: string }
   /** "Try again", or the connection is back: an error screen on show tries once more. */
   | { type: 'retry' };
@@ -87,8 +88,13 @@ export function gateReducer(state: GateState, event: GateEvent): GateState {
     case 'adminStatus': {
       if (event.session !== state.session) return state;
       const { admin } = state;
-      if (admin.kind === 'known' && admin.isAdmin === event.isAdmin) return state;
-      return { ...state, admin: { kind: 'known', isAdmin: event.isAdmin } };
+      const awaitsVerification = event.awaitsVerification ?? false;
+      const same =
+        admin.kind === 'known' &&
+        admin.isAdmin === event.isAdmin &&
+        admin.awaitsVerification === awaitsVerification;
+      if (same) return state;
+      return { ...state, admin: { kind: 'known', isAdmin: event.isAdmin, awaitsVerification } };
     }
     case 'adminError':
       // With an answer known the user stays where they are; it holds until the next one.
@@ -113,7 +119,7 @@ export type GateScreen =
   | { kind: 'waiting' }
   | { kind: 'lookupError'; description: string }
   /** `session` identifies the sign-in: the main navigation lives as long as it does. */
-  | { kind: 'main'; isAdmin: boolean; session: number };
+  | { kind: 'main'; isAdmin: boolean; awaitsVerification: boolean; session: number };
 
 export function screenFor(state: GateState): GateScreen {
   if (state.auth.kind === 'pending') return { kind: 'loading' };
@@ -126,7 +132,8 @@ export function screenFor(state: GateState): GateScreen {
   if (record.record === null) return { kind: 'loading' };
   if (!record.record.hasAccess) return { kind: 'waiting' };
   if (admin.kind === 'known') {
-    return { kind: 'main', isAdmin: admin.isAdmin, session: state.session };
+    const { isAdmin, awaitsVerification } = admin;
+    return { kind: 'main', isAdmin, awaitsVerification, session: state.session };
   }
   return admin.kind === 'error'
     ? { kind: 'lookupError', description: admin.description }

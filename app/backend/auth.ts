@@ -214,6 +214,25 @@ export function subscribeToTokenChanges(uid: string, onChange: () => void): Unsu
   });
 }
 
+/** Sends the signed-in user `uid` the e-mail with the link that verifies their address. */
+export async function sendVerificationEmail(uid: string): Promise<void> {
+  const user = signedInAs(uid);
+  if (user === null) return;
+  await withinDeadline(() => sendEmailVerification(user));
+}
+
+/**
+ * Asks the Auth service again whether the signed-in user `uid` has verified their address (as
+ * through the link in another tab or on another device), and renews their ID token so that
+ * everything that reads it (the administrator status, the backend's rules) sees the answer.
+ */
+export async function recheckEmailVerified(uid: string): Promise<boolean> {
+  const user = signedInAs(uid);
+  if (user === null) return false;
+  await withinDeadline(() => reload(user));
+  return refreshEmailVerified(uid);
+}
+
 /** The signed-in user at this moment, or null when nobody is signed in. */
 export function currentUser(): AuthUser | null {
   const user = auth().currentUser;

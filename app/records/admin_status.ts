@@ -25,13 +25,14 @@ import { adminDoc, isDocumentId } from '.';
  */
 export function subscribeToAdminStatus(
   user: AuthUser,
-  onStatus: (isAdmin: boolean) => void,
+  /** `awaitsVerification`: a record exists, and only the unverified address keeps it unused. */
+  onStatus: (isAdmin: boolean, awaitsVerification: boolean) => void,
   onError: (error: Error) => void,
 ): Unsubscribe {
   const { email, uid } = user;
   // No record can exist under an address that is not a valid key.
   if (email === null || !isDocumentId(email)) {
-    onStatus(false);
+    onStatus(false, false);
     return () => undefined;
   }
   const ref = adminDoc(email);
@@ -42,8 +43,8 @@ export function subscribeToAdminStatus(
 
   const report = () => {
     if (!active || exists === null) return;
-    if (!exists) onStatus(false);
-    else if (verified !== null) onStatus(verified);
+    if (!exists) onStatus(false, false);
+    else if (verified !== null) onStatus(verified, !verified);
   };
 
   const checkToken = (mayRefresh: boolean) => {

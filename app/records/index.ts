@@ -15,6 +15,7 @@ import {
   limit,
   onSnapshot,
   query,
+  runTransaction,
   serverTimestamp,
   setDoc,
   updateDoc,
@@ -120,7 +121,14 @@ export function prepareRecords(): void {
   enableNetwork(getBackend().db).catch(() => undefined);
 }
 
-/** Live subscription to one user's record; `null` when the backend says it does not exist. */
+/**
+ * Live subscription to one user's record; `null` when the backend says it does not exist.
+ *
+ * When the backend answers again after it could not be reached, the record is read once more
+ * outside the listen stream, and that answer counts: a Firestore emulator restarted with its
+ * data resumes the stream by replaying the document as it imported it, after a deletion made
+ * since, so the stream alone would go on showing a record that is gone.
+ */
 export function subscribeToUserRecord(
   uid: string,
   onRecord: (record: UserRecord | null) => void,
@@ -128,27 +136,65 @@ export function subscribeToUserRecord(
   /** The backend cannot be reached and nothing is cached: the record is still unknown. */
   onUnreachable: () => void = () => undefined,
 ): Unsubscribe {
-  return onSnapshot(
-    userDoc(uid),
+  const ref = userDoc(uid);
+  let active = true;
+  // What was reported last: snapshots that change only their metadata are passed over.
+  let reported: string | undefined;
+  let reports = 0;
+  const report = (record: UserRecord | null) => {
+    const key = JSON.stringify(record);
+    if (key === reported) return;
+    reported = key;
+    reports += 1;
+    onRecord(record);
+  };
+  let answeredByServer = false;
+  let serverLost = false;
+
+  const confirmWithServer = () => {
+    const before = reports;
+    runTransaction(getBackend().db, (transaction) => transaction.get(ref), { maxAttempts: 1 }).then(
+      (snapshot) => {
+        // A later change on the stream is newer than this answer.
+        if (active && reports === before) report(snapshot.data() ?? null);
+      },
+      () => undefined,
+    );
+  };
+
+  const stop = onSnapshot(
+    ref,
+    { includeMetadataChanges: true },
     (snapshot) => {
+      const { fromCache, hasPendingWrites } = snapshot.metadata;
+      const reconnected = !fromCache && serverLost;
+      if (fromCache) serverLost = answeredByServer;
+      else {
+        answeredByServer = true;
+        serverLost = false;
+      }
       // Offline with nothing cached, the SDK reports the document as missing; only the
       // backend can say that it is, or the caller would write a new record over the real one.
-      const { fromCache, hasPendingWrites } = snapshot.metadata;
       if (!snapshot.exists() && fromCache) {
         onUnreachable();
         return;
       }
-      // Offline, a merge made on this device into a record it has never read (a re-sent save
-      // after a restart) shows as a record of the merged fields alone; every stored record has
-      // a role. Only the backend can tell what the rest of it is.
-      if (fromCache && hasPendingWrites && snapshot.get('role') === undefined) {
+      // A merge made on this device into a record it has never read (a re-sent save after a
+      // restart) shows as a record of the merged fields alone until the backend's copy is
+      // there; every stored record has a role. Only the backend can tell what the rest is.
+      if (hasPendingWrites && snapshot.get('role') === undefined) {
         onUnreachable();
         return;
       }
-      onRecord(snapshot.data() ?? null);
+      report(snapshot.data() ?? null);
+      if (reconnected) confirmWithServer();
     },
     onError,
   );
+  return () => {
+    active = false;
+    stop();
+  };
 }
 
 /** Writes the initial record whole, replacing anything at that document. */
