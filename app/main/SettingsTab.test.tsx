@@ -677,6 +677,7 @@ describe('rendering', () => {
     'MessageEditor',
     'MessageDetailsUpdate',
     'MessagePreview',
+    'SmsPreview',
     'RepeatWindowSelect',
     'SimCard',
     'SaveButton',
@@ -684,7 +685,9 @@ describe('rendering', () => {
   ];
 
   test.each([
-    ['message-input', ['MessageEditor', 'MessagePreview']],
+    // The preview twice: at once with its deferred text unchanged (its bubble is not redrawn),
+    // then with the new text.
+    ['message-input', ['MessageEditor', 'MessagePreview', 'MessagePreview', 'SmsPreview']],
     ['business-name-input', ['BusinessNameField']],
     ['website-input', ['WebsiteField']],
   ])('a keystroke in %s re-renders %j only', async (testID, owners) => {

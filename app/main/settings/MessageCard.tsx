@@ -1,7 +1,7 @@
 // The message: the template selector, the editor, the SMS a caller would receive with its length
 // line, and how soon the same caller is texted again. Each part reads its own values, so a
 // keystroke in the editor re-renders the editor and its preview only.
-import { memo, useEffect, useRef } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText, TextInput, useTheme } from 'react-native-paper';
 
@@ -131,10 +131,15 @@ const MessageDetailsUpdate = memo(function MessageDetailsUpdate({ form }: { form
   );
 });
 
+// The preview follows typing at a lower priority than the editor, so a keystroke in a long
+// message is shown at once and the bubble catches up right after.
 const MessagePreview = memo(function MessagePreview({ form }: { form: SettingsForm }) {
-  const message = useFormValue(form.store, (s) => s.message);
-  const withNewDetails = useFormValue(form.store, (s) => pendingUpdate(s)?.updated ?? null);
-  return <SmsPreview preview={previewSms(message, withNewDetails)} />;
+  const message = useDeferredValue(useFormValue(form.store, (s) => s.message));
+  const withNewDetails = useDeferredValue(
+    useFormValue(form.store, (s) => pendingUpdate(s)?.updated ?? null),
+  );
+  const preview = useMemo(() => previewSms(message, withNewDetails), [message, withNewDetails]);
+  return <SmsPreview preview={preview} />;
 });
 
 const RepeatWindowSelect = memo(function RepeatWindowSelect({ form }: { form: SettingsForm }) {
