@@ -83,6 +83,8 @@ describe('the message a caller receives', () => {
 
       await button(page, 'Update message').click();
       expect(await textbox(page, 'Message').inputValue()).toBe(filled);
+      // The offer's buttons are gone: the focus is on the message they were about.
+      expect(await focusedTestId(page)).toBe('message-input');
       await offer(page).waitFor({ state: 'detached' });
       await page.getByTestId('sms-preview-updated').waitFor({ state: 'detached' });
       expect(await page.getByTestId('message-error').count()).toBe(0);
@@ -142,7 +144,9 @@ describe('the message a caller receives', () => {
       // Another name, declined: the message stays, the offer goes, the save says nothing more.
       await textbox(page, 'Business Name').fill('Ganesh Mega Mart');
       await offer(page).waitFor();
-      await button(page, 'Keep as typed').click();
+      // By keyboard this time.
+      await button(page, 'Keep as typed').focus();
+      await page.keyboard.press('Enter');
       await offer(page).waitFor({ state: 'detached' });
       await page.getByTestId('sms-preview-updated').waitFor({ state: 'detached' });
       expect(await textbox(page, 'Message').inputValue()).toBe(withNewName);
