@@ -10,6 +10,9 @@ import { openTab, see, seeSelectedTab, seeWaitingScreen, signUp } from './app_st
 import { eventually, type E2EHarness } from './harness';
 import { ROOT } from './web_build';
 
+/** The password `approvedUser` signs `name` up with. */
+export const approvedUserPassword = (name: string) => `${name}-secret-1`;
+
 /**
  * A new user who signs up and is approved at once; their page ends on the Website tab.
  * `beforeOpen` sees the page before the app is first loaded.
@@ -21,7 +24,7 @@ export async function approvedUser(
 ): Promise<Page> {
   const email = e2e.email(name);
   const { page } = await e2e.newUser(name, {}, beforeOpen);
-  await signUp(page, email, `${name}-secret-1`);
+  await signUp(page, email, approvedUserPassword(name));
   await seeWaitingScreen(page);
   // The waiting screen can show before the new record reaches the backend.
   const uid = await e2e.uidOf(email);
