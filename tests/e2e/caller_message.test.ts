@@ -52,6 +52,10 @@ describe('the message a caller receives', () => {
       // left alone, so the tab stays and shows the confirmation.
       const masterSwitch = page.getByRole('switch', { name: 'Master Switch: Auto-SMS' });
       await masterSwitch.press('Space');
+      await see(
+        page,
+        'Auto-SMS is off: callers receive nothing until it is switched on and saved.',
+      );
       await button(page, 'Save Settings').click();
       await bar.waitFor();
       await masterSwitch.press('Space');
