@@ -19,8 +19,9 @@ const fill = (template: string, business: string, url: string) =>
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);
-const previewText = (page: Page, which: 'text' | 'updated') =>
-  page.getByTestId(`sms-preview-${which}`).innerText();
+/** Waits until the preview's bubble (`text`: as the message stands) shows exactly `text`. */
+const seePreview = (page: Page, which: 'text' | 'updated', text: string) =>
+  page.getByTestId(`sms-preview-${which}`).getByText(text, { exact: true }).waitFor();
 const offer = (page: Page) => page.getByTestId('details-update');
 
 /** The message as stored on this device: what the form shows after a reload. */
@@ -42,7 +43,7 @@ describe('the message a caller receives', () => {
       await chooseWithMouse(page, 'template-select', 'Marathi 1 (Missed Call)');
       const reminders = fill(MARATHI_1, '[Your Business Name]', '[Your Website Link]');
       expect(await textbox(page, 'Message').inputValue()).toBe(reminders);
-      expect(await previewText(page, 'text')).toBe(reminders);
+      await seePreview(page, 'text', reminders);
       expect(await page.getByTestId('sms-length-summary').innerText()).toMatch(
         /^\d+ characters · 2 SMS · Unicode$/,
       );
@@ -51,6 +52,10 @@ describe('the message a caller receives', () => {
       // left alone, so the tab stays and shows the confirmation.
       const masterSwitch = page.getByRole('switch', { name: 'Master Switch: Auto-SMS' });
       await masterSwitch.press('Space');
+      await see(
+        page,
+        'Auto-SMS is off: callers receive nothing until it is switched on and saved.',
+      );
       await button(page, 'Save Settings').click();
       await bar.waitFor();
       await masterSwitch.press('Space');
@@ -77,13 +82,15 @@ describe('the message a caller receives', () => {
         .getByText('Update the message with the new business name and website?', { exact: true })
         .waitFor();
       const filled = fill(MARATHI_1, name, e2e.siteUrl);
-      expect(await previewText(page, 'text')).toBe(reminders);
-      expect(await previewText(page, 'updated')).toBe(filled);
+      await seePreview(page, 'text', reminders);
+      await seePreview(page, 'updated', filled);
 
       await button(page, 'Update message').click();
       expect(await textbox(page, 'Message').inputValue()).toBe(filled);
+      // The offer's buttons are gone: the focus is on the message they were about.
+      expect(await focusedTestId(page)).toBe('message-input');
       await offer(page).waitFor({ state: 'detached' });
-      expect(await page.getByTestId('sms-preview-updated').count()).toBe(0);
+      await page.getByTestId('sms-preview-updated').waitFor({ state: 'detached' });
       expect(await page.getByTestId('message-error').count()).toBe(0);
 
       await button(page, 'Save Settings').click();
@@ -116,8 +123,8 @@ describe('the message a caller receives', () => {
       await offer(page)
         .getByText('Update the message with the new website?', { exact: true })
         .waitFor();
-      expect(await previewText(page, 'text')).toBe(withOldSite);
-      expect(await previewText(page, 'updated')).toBe(fill(ENGLISH_1, 'Ganesh Kirana', newSite));
+      await seePreview(page, 'text', withOldSite);
+      await seePreview(page, 'updated', fill(ENGLISH_1, 'Ganesh Kirana', newSite));
 
       // Saved without deciding: kept as typed, and the confirmation says so.
       await button(page, 'Save Settings').click();
@@ -141,9 +148,11 @@ describe('the message a caller receives', () => {
       // Another name, declined: the message stays, the offer goes, the save says nothing more.
       await textbox(page, 'Business Name').fill('Ganesh Mega Mart');
       await offer(page).waitFor();
-      await button(page, 'Keep as typed').click();
+      // By keyboard this time.
+      await button(page, 'Keep as typed').focus();
+      await page.keyboard.press('Enter');
       await offer(page).waitFor({ state: 'detached' });
-      expect(await page.getByTestId('sms-preview-updated').count()).toBe(0);
+      await page.getByTestId('sms-preview-updated').waitFor({ state: 'detached' });
       expect(await textbox(page, 'Message').inputValue()).toBe(withNewName);
       await button(page, 'Save Settings').click();
       await see(page, SAVED_NOTICE);

@@ -118,8 +118,9 @@ const MessagePreview = memo(function MessagePreview({ form }: { form: SettingsFo
   const withNewDetails = useDeferredValue(
     useFormValue(form.store, (s) => pendingUpdate(s)?.updated ?? null),
   );
+  const isSmsEnabled = useFormValue(form.store, (s) => s.isSmsEnabled);
   const preview = useMemo(() => previewSms(message, withNewDetails), [message, withNewDetails]);
-  return <SmsPreview preview={preview} />;
+  return <SmsPreview preview={preview} isSmsEnabled={isSmsEnabled} />;
 });
 
 const RepeatWindowSelect = memo(function RepeatWindowSelect({ form }: { form: SettingsForm }) {

@@ -12,12 +12,17 @@ export const PREVIEW_TITLE = 'What a caller receives';
 export const AS_TYPED_LABEL = 'As the message stands';
 export const WITH_UPDATE_LABEL = 'With the update';
 export const NOTHING_SENT = 'Nothing: the message is empty.';
+export const SENT_ONLY_WHEN_ON =
+  'Auto-SMS is off: callers receive nothing until it is switched on and saved.';
 
 export const SmsPreview = memo(function SmsPreview({
   preview,
+  isSmsEnabled,
   testID = 'sms-preview',
 }: {
   preview: SmsPreviewModel;
+  /** Off: the preview stays (the owner may be composing) and says that nothing goes out. */
+  isSmsEnabled: boolean;
   testID?: string;
 }) {
   const theme = useTheme();
@@ -28,6 +33,11 @@ export const SmsPreview = memo(function SmsPreview({
       <Text variant="labelLarge" style={caption}>
         {PREVIEW_TITLE}
       </Text>
+      {!isSmsEnabled && (
+        <Text variant="bodyMedium" style={caption} testID={`${testID}-off`}>
+          {SENT_ONLY_WHEN_ON}
+        </Text>
+      )}
       {preview.kind === 'empty' ? (
         <>
           <Text variant="bodyMedium" style={caption} testID={`${testID}-nothing`}>

@@ -11,6 +11,9 @@ import { eventually, type E2EHarness, type UserSession } from './harness';
 import { settled } from './settled';
 import { ROOT } from './web_build';
 
+/** The password `approvedUser` signs `name` up with. */
+export const approvedUserPassword = (name: string) => `${name}-secret-1`;
+
 /**
  * A new user who signs up and is approved at once; their page ends on the Website tab.
  * `beforeOpen` sees the page before the app is first loaded.
@@ -22,7 +25,7 @@ export async function approvedUser(
 ): Promise<Page> {
   const email = e2e.email(name);
   const { page } = await e2e.newUser(name, {}, beforeOpen);
-  await signUp(page, email, `${name}-secret-1`);
+  await signUp(page, email, approvedUserPassword(name));
   await seeWaitingScreen(page);
   // The waiting screen can show before the new record reaches the backend.
   const uid = await e2e.uidOf(email);

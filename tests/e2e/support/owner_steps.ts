@@ -1,8 +1,9 @@
 // An approved owner on the Auto-SMS tab, and what their saves do there.
 import type { Page } from 'playwright-core';
 
-import { openTab, see, seeSelectedTab, seeWaitingScreen, signUp } from './app_steps';
-import { eventually, type E2EHarness } from './harness';
+import { openTab, see } from './app_steps';
+import type { E2EHarness } from './harness';
+import { approvedUser, approvedUserPassword } from './nav_steps';
 
 export interface Owner {
   email: string;
@@ -13,18 +14,12 @@ export interface Owner {
 
 /** A user who signs up in a browser of their own and is approved; ends on the Auto-SMS tab. */
 export async function approvedOwner(e2e: E2EHarness, name: string): Promise<Owner> {
+  const page = await approvedUser(e2e, name);
   const email = e2e.email(name);
-  const password = `${name}-secret-1`;
-  const { page } = await e2e.newUser(name);
-  await signUp(page, email, password);
-  await seeWaitingScreen(page);
   const uid = await e2e.uidOf(email);
-  await eventually(async () => (await e2e.userRecord(uid)) !== undefined, 'the user record');
-  await e2e.setAccess(uid, true);
-  await seeSelectedTab(page, 'Website');
   await openTab(page, 'Auto-SMS');
   await see(page, 'Auto-SMS Settings');
-  return { email, password, uid, page };
+  return { email, password: approvedUserPassword(name), uid, page };
 }
 
 /**
