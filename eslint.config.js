@@ -36,6 +36,11 @@ const NATIVE_PATTERNS = [
     message: 'Device libraries are used only in app/platform.',
   },
 ];
+// One switch style across the app: Material 3's, drawn by app/ui/M3Switch over the platform's.
+const SWITCHES = [
+  { name: 'react-native-paper', importNames: ['Switch'] },
+  { name: 'react-native', importNames: ['Switch'] },
+].map((path) => ({ ...path, message: 'Use M3Switch (app/ui/M3Switch): one switch style.' }));
 const restrict = (paths, patterns = []) => ({
   'no-restricted-imports': ['error', { paths, patterns }],
 });
@@ -48,6 +53,14 @@ module.exports = defineConfig([
   {
     files: ['app/**/*.{ts,tsx}'],
     ignores: ['app/records/**', 'app/backend/**', 'app/platform/**', ...TESTS],
+    rules: restrict(
+      [FIRESTORE, AUTH, ...NATIVE, NATIVE_NAMES, ...SWITCHES],
+      [BACKEND_CLIENT, ...NATIVE_PATTERNS],
+    ),
+  },
+  {
+    // The one switch, drawn over the platform's own.
+    files: ['app/ui/M3Switch.tsx'],
     rules: restrict(
       [FIRESTORE, AUTH, ...NATIVE, NATIVE_NAMES],
       [BACKEND_CLIENT, ...NATIVE_PATTERNS],

@@ -36,7 +36,7 @@ const consoleByTest = '<rootDir>/tests/setup/console_by_test.js';
 // Shared by the unit and app projects.
 const appBase = {
   preset: 'jest-expo',
-  // Platform modules have .web and .native variants; tests run the web ones.
+  // Platform modules are x.ts (the browser's variant) beside x.native.ts; tests run the browser's.
   resolver: '<rootDir>/tests/setup/web_first_resolver.js',
   // Firebase's Node builds (gRPC to the emulators) instead of its React Native builds.
   testEnvironmentOptions: { customExportConditions: ['node', 'require', 'default'] },

@@ -18,7 +18,7 @@ const FIGURES = {
   cold: 'cold load (to first screen)',
   signIn: 'sign-in press → Website tab',
   approval: "approval switch → the user's main navigation",
-  saveTab: 'save press → Website tab',
+  saveTab: 'save press → confirmation',
   saveAck: 'save press → server acknowledgement',
   typing: 'keystroke in a 600-character Marathi message',
   mounted: 'cards mounted while scrolling',

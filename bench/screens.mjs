@@ -11,6 +11,8 @@ export const APP_FIRST_SCREEN = present(testId('email-input'));
 export const BASELINE_FIRST_SCREEN = present(testId('baseline-screen'));
 /** The main navigation with its Website tab selected. */
 export const WEBSITE_TAB_SHOWN = present(`${testId('tab-website')}[aria-selected="true"]`);
+/** The confirmation of a save in the message bar. */
+export const SAVE_CONFIRMED = `(document.body.innerText ?? '').includes('Settings Saved Successfully!')`;
 /** A user's card in the admin panel, visible (not only mounted in a hidden tab). */
 export const cardShown = (uid) =>
   `document.querySelector(${JSON.stringify(testId(`user-card-${uid}`))})?.checkVisibility() === true`;

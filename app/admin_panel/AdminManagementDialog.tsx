@@ -1,17 +1,18 @@
 // The "Manage Admins" dialog: makes a typed e-mail address an administrator, and lists the
 // administrators, removing one after a confirmation.
-import { useEffect, useEffectEvent, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type TextInput as NativeTextInput,
+} from 'react-native';
 import { Button, Dialog, HelperText, Portal, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { isEmailAddress, normalizeEmail } from '../common/email_address';
 import { enterDialogHistoryEntry } from '../platform/dialog_support';
-import {
-  addAdmin,
-  looksLikeEmail,
-  normalizeAdminEmail,
-  removeAdmin,
-  userWithEmailExists,
-} from '../records';
+import { accountAccessOf, addAdmin, removeAdmin, type AccountAccess } from '../records';
 import { DialogFrame } from '../ui/DialogFrame';
 import { PRIMARY_ON_RAISED_SURFACE } from '../ui/theme';
 
@@ -24,21 +25,31 @@ export const OWN_ADMIN_LABEL = 'You';
 export const removeQuestion = (email: string) =>
   `Remove ${email} as an admin? They can no longer approve users or manage admins.`;
 export const removeFailedText = (email: string) => `Could not remove ${email}. Try again.`;
+export const alreadyAdminText = (email: string) =>
+  `${email} is already an admin. Nothing was changed.`;
 
 /**
  * The confirmation of an added administrator, with what they still need before the Admin tab
- * appears. `hasAccount` is null when it could not be checked.
+ * appears. `access` is null when it could not be checked.
  */
-export function adminAddedMessage(email: string, hasAccount: boolean | null = null): string {
-  if (hasAccount === false) {
-    return `${email} is now an admin. No account uses this address yet: they need to sign up, get access granted and verify their e-mail address.`;
+export function adminAddedMessage(email: string, access: AccountAccess | null = null): string {
+  const added = `${email} is now an admin.`;
+  switch (access) {
+    case 'no-account':
+      return `${added} No account uses this address yet: they need to sign up, get access granted and verify their e-mail address.`;
+    case 'waiting':
+      return `${added} Their account still needs access granted (switch it on in the list), and their e-mail address must be verified.`;
+    case 'approved':
+      return `${added} Their account already has access, so they need only a verified e-mail address to see the Admin tab.`;
+    case null:
+      return `${added} They also need access granted and a verified e-mail address.`;
   }
-  return `${email} is now an admin. They also need access granted and a verified e-mail address.`;
 }
 export const adminRemovedMessage = (email: string) => `${email} is no longer an admin.`;
 
 export const DIALOG_TITLE = 'Manage Admins';
 const TITLE_ID = 'manage-admins-title';
+const QUESTION_ID = 'remove-admin-question';
 /** Material's widest dialog. */
 const MAX_DIALOG_WIDTH = 560;
 const DIALOG_MARGIN = 24;
@@ -53,10 +64,10 @@ export interface AdminManagementDialogProps {
   /** Cancel, Escape, Back, or a dismissal outside the dialog. */
   onCancel: () => void;
   /**
-   * The administrator record for `email` has been written; `hasAccount` says whether a user
-   * record holds that address (null: not known).
+   * The administrator record for `email` has been written; `access` says what the accounts of
+   * that address have (null: not known).
    */
-  onAdded: (email: string, hasAccount: boolean | null) => void;
+  onAdded: (email: string, access: AccountAccess | null) => void;
   /** The administrator record for `email` has been removed. */
   onRemoved?: (email: string) => void;
 }
@@ -73,6 +84,10 @@ export function AdminManagementDialog({
   const [email, setEmail] = useState('');
   const [isAdding, setIsAdding] = useState(false);
   const [fieldError, setFieldError] = useState<string | null>(null);
+  const [fieldNote, setFieldNote] = useState<string | null>(null);
+  // The administrator whose removal is being asked about.
+  const [confirming, setConfirming] = useState<string | null>(null);
+  const emailField = useRef<NativeTextInput>(null);
   const { width } = useWindowDimensions();
 
   // The opening is a step of the browser's history: Back closes the dialog as Cancel.
@@ -82,16 +97,20 @@ export function AdminManagementDialog({
   // The address is stored as the authentication service reports addresses (trimmed, lower
   // case), so the gate finds it; text that is no e-mail address is refused here.
   const _addAdmin = async () => {
-    const normalized = normalizeAdminEmail(email);
+    const normalized = normalizeEmail(email);
     if (normalized === '' || isAdding) return;
-    if (!looksLikeEmail(normalized)) {
+    if (!isEmailAddress(normalized)) {
       setFieldError(INVALID_EMAIL_TEXT);
       return;
     }
     setFieldError(null);
+    if (admins?.includes(normalized) === true) {
+      setFieldNote(alreadyAdminText(normalized));
+      return;
+    }
     setIsAdding(true);
-    // Whether somebody already uses the address only changes what the confirmation says.
-    const hasAccount = await userWithEmailExists(normalized).catch(() => null);
+    // What the address's account has only changes what the confirmation says.
+    const access = await accountAccessOf(normalized).catch(() => null);
     try {
       await addAdmin(normalized);
     } catch {
@@ -100,7 +119,7 @@ export function AdminManagementDialog({
       setIsAdding(false);
       return;
     }
-    onAdded(normalized, hasAccount);
+    onAdded(normalized, access);
   };
 
   return (
@@ -111,7 +130,8 @@ export function AdminManagementDialog({
         style={[styles.dialog, { width: Math.min(MAX_DIALOG_WIDTH, width - 2 * DIALOG_MARGIN) }]}
       >
         <DialogFrame
-          onEscape={onCancel}
+          // Escape answers an open removal question first, as Keep.
+          onEscape={() => (confirming !== null ? setConfirming(null) : onCancel())}
           role="dialog"
           titleId={TITLE_ID}
           title={DIALOG_TITLE}
@@ -123,6 +143,7 @@ export function AdminManagementDialog({
               Add an email to the admins collection to grant them Admin Panel access.
             </Text>
             <TextInput
+              ref={emailField}
               mode="outlined"
               label="Admin Email"
               accessibilityLabel="Admin Email"
@@ -130,6 +151,7 @@ export function AdminManagementDialog({
               onChangeText={(text) => {
                 setEmail(text);
                 setFieldError(null);
+                setFieldNote(null);
               }}
               onSubmitEditing={_addAdmin}
               autoCapitalize="none"
@@ -143,11 +165,22 @@ export function AdminManagementDialog({
                 {fieldError}
               </HelperText>
             )}
+            {fieldNote !== null && (
+              <HelperText type="info" role="status" testID="admin-email-note">
+                {fieldNote}
+              </HelperText>
+            )}
             <AdminList
               admins={admins}
               failed={adminsFailed}
               selfEmail={selfEmail}
-              onRemoved={onRemoved}
+              confirming={confirming}
+              onConfirmingChange={setConfirming}
+              onRemoved={(removed) => {
+                // The row that opened the question is gone: the focus goes back to the field.
+                emailField.current?.focus();
+                onRemoved(removed);
+              }}
             />
           </Dialog.Content>
           <Dialog.Actions>
@@ -179,13 +212,22 @@ interface AdminListProps {
   admins: readonly string[] | null;
   failed: boolean;
   selfEmail: string | null;
+  /** The administrator whose removal is being asked about, if any. */
+  confirming: string | null;
+  onConfirmingChange: (email: string | null) => void;
   onRemoved: (email: string) => void;
 }
 
 /** The administrators, each but oneself with a Remove button that asks first. */
-function AdminList({ admins, failed, selfEmail, onRemoved }: AdminListProps) {
+function AdminList({
+  admins,
+  failed,
+  selfEmail,
+  confirming,
+  onConfirmingChange: setConfirming,
+  onRemoved,
+}: AdminListProps) {
   const theme = useTheme();
-  const [confirming, setConfirming] = useState<string | null>(null);
   const [removing, setRemoving] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
 
@@ -227,11 +269,12 @@ function AdminList({ admins, failed, selfEmail, onRemoved }: AdminListProps) {
               ) : (
                 <Button
                   mode="text"
+                  // Stays enabled while its question is open, so that it keeps the focus to
+                  // hand it to the question and get it back when the question closes.
                   onPress={() => {
                     setFailure(null);
                     setConfirming(admin);
                   }}
-                  disabled={confirming === admin}
                   textColor={PRIMARY_ON_RAISED_SURFACE}
                   contentStyle={styles.target}
                   accessibilityLabel={`Remove ${admin}`}
@@ -243,42 +286,52 @@ function AdminList({ admins, failed, selfEmail, onRemoved }: AdminListProps) {
           ))}
         </ScrollView>
       )}
-      {/* Below the list, never scrolled out of sight. */}
+      {/* Below the list, never scrolled out of sight. A question of its own: it takes the
+          focus when it opens (on Keep, which changes nothing), holds it until answered, and
+          gives it back to the Remove button that asked. */}
       {confirming !== null && admins?.includes(confirming) === true && (
-        <View style={styles.confirm} testID={`remove-confirm-${confirming}`}>
-          <Text variant="bodyMedium" role="alert">
-            {removeQuestion(confirming)}
-          </Text>
-          {failure !== null && (
-            <Text variant="bodySmall" style={{ color: theme.colors.error }}>
-              {failure}
+        <DialogFrame
+          onEscape={() => setConfirming(null)}
+          role="alertdialog"
+          titleId={QUESTION_ID}
+          title={removeQuestion(confirming)}
+          testID={`remove-confirm-${confirming}`}
+        >
+          <View style={styles.confirm}>
+            <Text variant="bodyMedium" role="alert" nativeID={QUESTION_ID}>
+              {removeQuestion(confirming)}
             </Text>
-          )}
-          <View style={styles.confirmActions}>
-            <Button
-              mode="text"
-              onPress={() => setConfirming(null)}
-              disabled={removing}
-              textColor={PRIMARY_ON_RAISED_SURFACE}
-              contentStyle={styles.target}
-              accessibilityLabel="Keep"
-            >
-              Keep
-            </Button>
-            <Button
-              mode="contained"
-              onPress={() => void _remove(confirming)}
-              loading={removing}
-              disabled={removing}
-              buttonColor={theme.colors.error}
-              textColor={theme.colors.onError}
-              contentStyle={styles.target}
-              accessibilityLabel={`Remove ${confirming} now`}
-            >
-              Remove
-            </Button>
+            {failure !== null && (
+              <Text variant="bodySmall" style={{ color: theme.colors.error }}>
+                {failure}
+              </Text>
+            )}
+            <View style={styles.confirmActions}>
+              <Button
+                mode="text"
+                onPress={() => setConfirming(null)}
+                disabled={removing}
+                textColor={PRIMARY_ON_RAISED_SURFACE}
+                contentStyle={styles.target}
+                accessibilityLabel="Keep"
+              >
+                Keep
+              </Button>
+              <Button
+                mode="contained"
+                onPress={() => void _remove(confirming)}
+                loading={removing}
+                disabled={removing}
+                buttonColor={theme.colors.error}
+                textColor={theme.colors.onError}
+                contentStyle={styles.target}
+                accessibilityLabel={`Remove ${confirming} now`}
+              >
+                Remove
+              </Button>
+            </View>
           </View>
-        </View>
+        </DialogFrame>
       )}
     </View>
   );
@@ -293,7 +346,7 @@ const styles = StyleSheet.create({
   adminRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 8 },
   adminEmail: { flex: 1, flexShrink: 1, minWidth: 0 },
   you: { paddingHorizontal: 16 },
-  confirm: { gap: 4, paddingVertical: 8 },
+  confirm: { gap: 4, paddingBottom: 8 },
   confirmActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   // Touch targets of at least 48 px.
   target: { minHeight: 48, paddingHorizontal: 8 },

@@ -67,12 +67,12 @@ test('mounts only a window of cards out of thousands of records', async () => {
   const first = await screen.findByTestId('user-card-user-00001');
   expect(within(first).getByText('user-00001@kestrova.test')).toBeOnTheScreen();
 
-  const mounted = screen.getAllByTestId(/^access-switch-/).length;
+  const mounted = screen.getAllByTestId(/^user-card-/).length;
   expect(mounted).toBeGreaterThan(0);
   expect(mounted).toBeLessThanOrEqual(MAX_MOUNTED_CARDS);
 });
 
-const mountedCards = () => screen.getAllByTestId(/^access-switch-/).length;
+const mountedCards = () => screen.getAllByTestId(/^user-card-/).length;
 
 /**
  * The list fills its window in batches after a scroll; this waits until the number of mounted

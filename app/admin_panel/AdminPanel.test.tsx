@@ -158,7 +158,7 @@ const listenSettled = () =>
 const card = (id: string) => within(screen.getByTestId(`user-card-${id}`));
 const accessSwitch = (id: string) => screen.getByTestId(`access-switch-${id}`);
 const listedIds = () =>
-  screen.getAllByTestId(/^access-switch-/).map((s) => String(s.props.testID).slice(14));
+  screen.getAllByTestId(/^user-card-/).map((card) => String(card.props.testID).slice(10));
 const CHIP_NAMES: Record<string, string> = { all: 'All', waiting: 'Waiting', approved: 'Approved' };
 const chip = (key: string) =>
   screen.getByRole('radio', { name: new RegExp(`^${CHIP_NAMES[key]} \\d+$`) });
@@ -566,7 +566,7 @@ describe('as an approved administrator with a verified e-mail', () => {
       expect(messages.at(-1)?.text).toBe(
         'helper@kestrova.test is now an admin. No account uses this address yet: they need to sign up, get access granted and verify their e-mail address.',
       );
-      expect(messages.at(-1)?.text).toBe(adminAddedMessage('helper@kestrova.test', false));
+      expect(messages.at(-1)?.text).toBe(adminAddedMessage('helper@kestrova.test', 'no-account'));
     } finally {
       stopMessages();
     }

@@ -267,8 +267,8 @@ export function AdminPanel() {
           adminsFailed={admins.failed}
           selfEmail={self?.email ?? null}
           onCancel={() => closeDialog(opening)}
-          onAdded={(email, hasAccount) => {
-            showMessage(adminAddedMessage(email, hasAccount));
+          onAdded={(email, access) => {
+            showMessage(adminAddedMessage(email, access));
             closeDialog(opening);
           }}
           onRemoved={(email) => showMessage(adminRemovedMessage(email))}

@@ -2,9 +2,10 @@
 // state, the access switch and what became of the administrator's last change.
 import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Card, Switch, Text, useTheme } from 'react-native-paper';
+import { Card, Text, useTheme } from 'react-native-paper';
 
 import { setHoverText } from '../platform/hover_text';
+import { M3Switch } from '../ui/M3Switch';
 import { FIXED_COLORS } from '../ui/theme';
 import type { UserListEntry } from '../records';
 import type { AccessNote } from './access_changes';
@@ -60,9 +61,10 @@ function noteText(note: AccessNote | undefined, hasAccess: boolean, isSelf: bool
  * A record without a string e-mail shows "No Email"; one whose `hasAccess` is anything but
  * true shows as denied with the switch off (as the records module reads them).
  *
- * Every card has the same height, so the list can place any row without measuring it. An
- * address takes up to three lines (long ones break anywhere), enough for about 90 characters
- * at phone width; a longer one is shortened in the middle so that its domain stays, and stays
+ * Every card has the same height, so the list can place any row without measuring it; the
+ * access state shares a line with the business name and the badge, so that a phone shows
+ * four or more cards. An address takes up to three lines (long ones break anywhere), enough
+ * for about 90 characters at phone width; a longer one is shortened in the middle so that its domain stays, and stays
  * whole in the text that screen readers read, in the switch's name and, in the browser, in the
  * tooltip of the shortened text.
  */
@@ -93,7 +95,7 @@ export const UserCard = memo(function UserCard({
         <View style={styles.texts}>
           <View ref={emailBox}>
             <Text
-              variant="titleMedium"
+              variant="titleSmall"
               numberOfLines={3}
               style={styles.email}
               accessibilityLabel={title}
@@ -102,31 +104,29 @@ export const UserCard = memo(function UserCard({
               {shownTitle}
             </Text>
           </View>
-          {(businessName !== '' || isAdmin) && (
-            <View style={styles.line}>
-              {businessName !== '' && (
-                <Text variant="bodyMedium" numberOfLines={1} style={styles.shrinks}>
-                  {businessName}
-                </Text>
-              )}
-              {isAdmin && (
-                <Text
-                  variant="labelMedium"
-                  style={[
-                    styles.badge,
-                    {
-                      backgroundColor: theme.colors.secondaryContainer,
-                      color: theme.colors.onSecondaryContainer,
-                    },
-                  ]}
-                  testID={`admin-badge-${user.id}`}
-                >
-                  {ADMIN_BADGE}
-                </Text>
-              )}
-            </View>
-          )}
-          <Text variant="bodyMedium">{`Access: ${accessWord(user.hasAccess)}`}</Text>
+          <View style={styles.line}>
+            <Text variant="bodyMedium">{`Access: ${accessWord(user.hasAccess)}`}</Text>
+            {businessName !== '' && (
+              <Text variant="bodyMedium" numberOfLines={1} style={styles.shrinks}>
+                {businessName}
+              </Text>
+            )}
+            {isAdmin && (
+              <Text
+                variant="labelMedium"
+                style={[
+                  styles.badge,
+                  {
+                    backgroundColor: theme.colors.secondaryContainer,
+                    color: theme.colors.onSecondaryContainer,
+                  },
+                ]}
+                testID={`admin-badge-${user.id}`}
+              >
+                {ADMIN_BADGE}
+              </Text>
+            )}
+          </View>
           {shownNote !== null && (
             <Text
               variant="bodySmall"
@@ -151,7 +151,7 @@ export const UserCard = memo(function UserCard({
             focusable={false}
             testID={`access-target-${user.id}`}
           />
-          <Switch
+          <M3Switch
             value={user.hasAccess}
             onValueChange={(hasAccess) => onAccessChange(user, hasAccess)}
             disabled={locked}
@@ -166,14 +166,16 @@ export const UserCard = memo(function UserCard({
 });
 
 const styles = StyleSheet.create({
-  row: { height: USER_ROW_HEIGHT, paddingHorizontal: 12, paddingVertical: 6 },
+  row: { height: USER_ROW_HEIGHT, paddingHorizontal: 12, paddingVertical: 3 },
   card: { flex: 1 },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
-  texts: { flex: 1, gap: 2, paddingVertical: 8 },
-  email: { fontWeight: 'bold' },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  texts: { flex: 1, paddingVertical: 4 },
+  // Three lines of 18 px: room for a shortened address of 90 characters at phone width.
+  email: { fontWeight: 'bold', lineHeight: 18 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 20 },
   shrinks: { flexShrink: 1 },
   badge: { borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2, overflow: 'hidden' },
+
   quiet: { opacity: 0.8 },
   target: {
     minWidth: 64,

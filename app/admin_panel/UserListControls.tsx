@@ -2,11 +2,14 @@
 // chips with their counts.
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Icon, Text, TextInput, useTheme } from 'react-native-paper';
+import { HelperText, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 
 import { ACCESS_FILTERS, type AccessCounts, type AccessFilter } from './user_filter';
 
 export const SEARCH_LABEL = 'Search by email';
+/** What the search compares: the address from its first character, not any part of it. */
+export const SEARCH_HINT = 'Matches the start of the e-mail address.';
+const SEARCH_HINT_ID = 'user-search-hint';
 
 export interface UserListControlsProps {
   query: string;
@@ -36,8 +39,17 @@ export const UserListControls = memo(function UserListControls({
         autoCapitalize="none"
         autoCorrect={false}
         keyboardType="email-address"
+        aria-describedby={SEARCH_HINT_ID}
         testID="user-search-input"
       />
+      <HelperText
+        type="info"
+        nativeID={SEARCH_HINT_ID}
+        style={styles.hint}
+        testID="user-search-hint"
+      >
+        {SEARCH_HINT}
+      </HelperText>
       <View style={styles.chips} role="radiogroup" aria-label="Show users">
         {ACCESS_FILTERS.map(({ key, label }) => (
           <FilterChip
@@ -99,7 +111,8 @@ function FilterChip({
 }
 
 const styles = StyleSheet.create({
-  controls: { paddingHorizontal: 12, paddingTop: 8, gap: 4 },
+  controls: { paddingHorizontal: 12, paddingTop: 8 },
+  hint: { paddingVertical: 0 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 8 },
   chipTarget: { minHeight: 48, justifyContent: 'center' },
   chip: {

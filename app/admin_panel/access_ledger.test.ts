@@ -1,4 +1,4 @@
-import { STORAGE_PREFIX } from '../platform/preference_store.web';
+import { STORAGE_PREFIX } from '../platform/preference_store';
 import {
   installMemoryStorage,
   removeMemoryStorage,

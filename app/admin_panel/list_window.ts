@@ -2,9 +2,10 @@
 
 /**
  * Height of one card's row, margins included: every row is the same, so no row is measured.
- * Room for a three-line address, the business name, the access line and a two-line note.
+ * Room for a three-line address, the line of access, business name and badge, and a two-line
+ * note; a phone (844 px high) shows four cards and more.
  */
-export const USER_ROW_HEIGHT = 180;
+export const USER_ROW_HEIGHT = 120;
 
 /**
  * Upper bound on the cards mounted at once, however fast the list is scrolled (for lists up to

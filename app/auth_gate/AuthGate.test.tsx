@@ -35,7 +35,7 @@ import * as authService from '../backend/auth';
 import type { Backend } from '../backend/firebase';
 import * as connectivity from '../platform/connectivity';
 import * as records from '../records';
-import * as adminLookup from './admin_lookup';
+import * as adminStatus from '../records/admin_status';
 import { AuthGate } from './AuthGate';
 
 configure({ asyncUtilTimeout: 8000 });
@@ -118,12 +118,34 @@ function held<T>() {
   return { promise, resolve };
 }
 
-/**
- * Keeps the administrator status that the gate follows from the sign-in on to itself, so that
- * a test sees the lookups of the record's snapshots alone.
- */
-const statusNeverKnown = () =>
-  jest.spyOn(adminLookup, 'followAdministratorStatus').mockReturnValue(() => undefined);
+/** The status stream, as the gate subscribes to it, failing at once the first time. */
+const statusFailsOnce = (message: string) => {
+  const real = adminStatus.subscribeToAdminStatus;
+  return jest
+    .spyOn(adminStatus, 'subscribeToAdminStatus')
+    .mockImplementationOnce((_user, _onStatus, onError) => {
+      onError(new Error(message));
+      return () => undefined;
+    })
+    .mockImplementation(real);
+};
+
+/** What the status stream reported, in order; the gate hears the same. */
+function statusReports(): boolean[] {
+  const reports: boolean[] = [];
+  const real = adminStatus.subscribeToAdminStatus;
+  jest.spyOn(adminStatus, 'subscribeToAdminStatus').mockImplementation((user, onStatus, onError) =>
+    real(
+      user,
+      (isAdmin, awaitsVerification) => {
+        reports.push(isAdmin);
+        onStatus(isAdmin, awaitsVerification);
+      },
+      onError,
+    ),
+  );
+  return reports;
+}
 
 describe('signed out and waiting', () => {
   test('nobody signed in: the sign-in screen', async () => {
@@ -234,63 +256,24 @@ describe('approval by an administrator on another device', () => {
   });
 });
 
-describe('the administrator status followed from the sign-in on', () => {
-  /** Every lookup of a record snapshot is held open; only the followed status answers. */
-  const snapshotLookupsUnanswered = () =>
-    jest
-      .spyOn(adminLookup, 'isAdministrator')
-      .mockImplementation(() => new Promise<never>(() => undefined));
-
-  /** What the followed status reported, in order; the gate hears the same. */
-  function followedStatusReports(): (boolean | null)[] {
-    const reports: (boolean | null)[] = [];
-    const follow = adminLookup.followAdministratorStatus;
-    jest.spyOn(adminLookup, 'followAdministratorStatus').mockImplementation((user, onStatus) =>
-      follow(user, (isAdmin) => {
-        reports.push(isAdmin);
-        onStatus(isAdmin);
-      }),
-    );
-    return reports;
-  }
-
-  test.each([
-    { name: 'an administrator', admin: true },
-    { name: 'a user', admin: false },
-  ])(
-    'signing in as $name opens the app before the record has its own answer',
-    async ({ admin }) => {
-      const lookups = snapshotLookupsUnanswered();
-      const { email } = await createAccount(admin ? 'early-admin' : 'early-user', {
-        verified: true,
-        record: approved,
-        adminRecordId: admin ? (address) => address : undefined,
-      });
-      await showGateSignedInAs(email);
-      expect(await screen.findByText(main(admin))).toBeTruthy();
-      // The record's own lookup was started too, and is still out.
-      expect(lookups).toHaveBeenCalledTimes(1);
-    },
-  );
-
-  test('approval on the waiting screen opens the app without waiting for a lookup', async () => {
+describe('the administrator status, followed live', () => {
+  test('approval on the waiting screen opens the app at once, with the status known', async () => {
     const { uid, email } = await createAccount('early-approval');
-    const reports = followedStatusReports();
+    const reports = statusReports();
     await showGateSignedInAs(email);
     await screen.findByText(WAITING);
     await waitFor(() => expect(reports).toEqual([false]));
     await initialRecordStored(uid);
     await untilListenSettled(app.db);
-    const lookups = snapshotLookupsUnanswered();
 
     await db.doc(`users/${uid}`).update({ hasAccess: true });
     expect(await screen.findByText(main(false))).toBeTruthy();
-    expect(lookups).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('loading-screen')).toBeNull();
   });
 
   test('an administrator record made while waiting counts at approval, with no other tab first', async () => {
     const { uid, email } = await createAccount('promoted-while-waiting', { verified: true });
-    const reports = followedStatusReports();
+    const reports = statusReports();
     await showGateSignedInAs(email);
     await screen.findByText(WAITING);
     await waitFor(() => expect(reports).toEqual([false]));
@@ -304,9 +287,35 @@ describe('the administrator status followed from the sign-in on', () => {
     await untilListenSettled(app.db);
     await db.doc(`users/${uid}`).update({ hasAccess: true });
     expect(await screen.findByText(main(true))).toBeTruthy();
-    // Every navigation made has the Admin tab (the record's own later snapshots may rebuild it).
-    expect(navigationsAsAdmin).not.toContain(false);
-    expect(navigationsAsAdmin.length).toBeGreaterThan(0);
+    expect(navigationsAsAdmin).toEqual([true]);
+  });
+
+  test('made an administrator in the app, and removed again: the same navigation follows', async () => {
+    const { email } = await createAccount('promoted-inside', { verified: true, record: approved });
+    await showGateSignedInAs(email);
+    await screen.findByText(main(false));
+
+    await db.doc(`admins/${email}`).set({ email, addedAt: new Date() });
+    expect(await screen.findByText(main(true))).toBeTruthy();
+    await db.doc(`admins/${email}`).delete();
+    expect(await screen.findByText(main(false))).toBeTruthy();
+    expect(navigationMounts.count).toBe(1);
+  });
+
+  test('an e-mail verified in the app counts once the ID token is renewed', async () => {
+    const { uid, email } = await createAccount('verifies-inside', {
+      record: approved,
+      adminRecordId: (e) => e,
+    });
+    await showGateSignedInAs(email);
+    expect(await screen.findByText(main(false))).toBeTruthy();
+
+    await (await clientAccountsAdmin()).updateUser(uid, { emailVerified: true });
+    await act(async () => {
+      await app.auth.currentUser!.getIdToken(true);
+    });
+    expect(await screen.findByText(main(true))).toBeTruthy();
+    expect(navigationMounts.count).toBe(1);
   });
 });
 
@@ -365,8 +374,9 @@ describe('administrator status', () => {
 });
 
 describe('record snapshots', () => {
-  test('every snapshot creates the main navigation anew', async () => {
+  test('a change of the record keeps the main navigation', async () => {
     const { uid, email } = await createAccount('settings', { verified: true, record: approved });
+    const delivered = jest.spyOn(records, 'subscribeToUserRecord');
     await showGateSignedInAs(email);
     await screen.findByText(main(false));
     expect(navigationMounts.count).toBe(1);
@@ -375,60 +385,11 @@ describe('record snapshots', () => {
       businessName: 'Bakery',
       websiteUrl: 'bakery.example',
     });
-    await waitFor(() => expect(navigationMounts.count).toBe(2));
-    expect(await screen.findByText(main(false))).toBeTruthy();
-  });
-
-  test('a lookup that finishes after a newer one started is ignored', async () => {
-    statusNeverKnown();
-    const { uid, email } = await createAccount('race', { verified: true, record: approved });
-    const firstLookup = held<boolean>();
-    const secondLookup = held<boolean>();
-    const lookups = jest
-      .spyOn(adminLookup, 'isAdministrator')
-      .mockImplementationOnce(() => firstLookup.promise)
-      .mockImplementationOnce(() => secondLookup.promise);
-
-    await showGateSignedInAs(email);
-    await waitFor(() => expect(lookups).toHaveBeenCalledTimes(1));
-    await db.doc(`users/${uid}`).update({ businessName: 'Bakery' });
-    await waitFor(() => expect(lookups).toHaveBeenCalledTimes(2));
-
-    // The older lookup answers first (the gate handles it before this test goes on, its
-    // handler being the earlier one): still waiting for the newer one.
-    await act(async () => {
-      firstLookup.resolve(true);
-      await firstLookup.promise;
-    });
-    expect(screen.getByTestId('loading-screen')).toBeTruthy();
-
-    secondLookup.resolve(false);
-    expect(await screen.findByText(main(false))).toBeTruthy();
+    await untilListenSettled(app.db);
+    expect(screen.getByText(main(false))).toBeTruthy();
     expect(navigationMounts.count).toBe(1);
-  });
-
-  test('a failed lookup stays on screen while the next one runs, until that succeeds', async () => {
-    statusNeverKnown();
-    const { uid, email } = await createAccount('lookup-error', {
-      verified: true,
-      record: approved,
-    });
-    const secondLookup = held<boolean>();
-    const lookups = jest
-      .spyOn(records, 'adminRecordExists')
-      .mockRejectedValueOnce(new Error('lookup refused'))
-      .mockImplementationOnce(() => secondLookup.promise);
-
-    await showGateSignedInAs(email);
-    expect(await screen.findByText('Error: lookup refused')).toBeTruthy();
-
-    await db.doc(`users/${uid}`).update({ businessName: 'Bakery' });
-    await waitFor(() => expect(lookups).toHaveBeenCalledTimes(2));
-    expect(screen.getByText('Error: lookup refused')).toBeTruthy();
-    expect(screen.queryByTestId('loading-screen')).toBeNull();
-
-    secondLookup.resolve(true);
-    expect(await screen.findByText(main(true))).toBeTruthy();
+    // One subscription for the whole session.
+    expect(delivered).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -505,7 +466,7 @@ describe('record snapshots need no Auth request', () => {
     { account: 'a user', adminRecordId: undefined, isAdmin: false },
     { account: 'a verified administrator', adminRecordId: (e: string) => e, isAdmin: true },
   ])(
-    '$account: several snapshots, each a new navigation, and Firestore keeps its streams',
+    '$account: several snapshots, one navigation, and Firestore keeps its streams',
     async ({ adminRecordId, isAdmin }) => {
       const { uid, email } = await createAccount('streams', {
         verified: true,
@@ -520,11 +481,12 @@ describe('record snapshots need no Auth request', () => {
       // asked for would not always show as a change: count the requests as well.
       const refreshes = jest.spyOn(authService, 'refreshEmailVerified');
       try {
-        for (const [index, businessName] of ['Bakery', 'Bread', 'Buns'].entries()) {
+        for (const businessName of ['Bakery', 'Bread', 'Buns']) {
           await records.mergeBusinessDetails(uid, { businessName, websiteUrl: 'bakery.example' });
-          await waitFor(() => expect(navigationMounts.count).toBe(index + 2));
         }
+        await untilListenSettled(app.db);
         expect(await screen.findByText(main(isAdmin))).toBeTruthy();
+        expect(navigationMounts.count).toBe(1);
         expect(watch.counts()).toEqual({ tokenChanges: 0, credentialChanges: 0 });
         expect(refreshes).not.toHaveBeenCalled();
       } finally {
@@ -532,57 +494,6 @@ describe('record snapshots need no Auth request', () => {
       }
     },
   );
-});
-
-describe('the last known answer', () => {
-  test('a later snapshot shows it at once while the lookup confirms it in the background', async () => {
-    const { uid, email } = await createAccount('known', {
-      verified: true,
-      record: approved,
-      adminRecordId: (e) => e,
-    });
-    await showGateSignedInAs(email);
-    await screen.findByText(main(true));
-
-    const background = held<boolean>();
-    const lookups = jest
-      .spyOn(adminLookup, 'isAdministrator')
-      .mockImplementationOnce(() => background.promise);
-    await db.doc(`users/${uid}`).update({ businessName: 'Bakery' });
-    await waitFor(() => expect(navigationMounts.count).toBe(2));
-    expect(lookups).toHaveBeenCalledTimes(1);
-    expect(screen.getByText(main(true))).toBeTruthy();
-    expect(screen.queryByTestId('loading-screen')).toBeNull();
-
-    // The administrator record went away meanwhile: the answer is corrected.
-    await act(async () => {
-      background.resolve(false);
-      await background.promise;
-    });
-    expect(await screen.findByText(main(false))).toBeTruthy();
-    expect(navigationMounts.count).toBe(3);
-  });
-
-  test('a background lookup that fails leaves the user in the app', async () => {
-    const { uid, email } = await createAccount('known-offline', {
-      verified: true,
-      record: approved,
-    });
-    await showGateSignedInAs(email);
-    await screen.findByText(main(false));
-
-    const lookups = jest
-      .spyOn(records, 'adminRecordExists')
-      .mockRejectedValueOnce(new Error('Failed to get document because the client is offline.'));
-    await db.doc(`users/${uid}`).update({ businessName: 'Bakery' });
-    await waitFor(() => expect(navigationMounts.count).toBe(2));
-    await waitFor(() => expect(lookups).toHaveBeenCalledTimes(1));
-    await act(async () => {
-      await lookups.mock.results[0]!.value.catch(() => undefined);
-    });
-    expect(screen.getByText(main(false))).toBeTruthy();
-    expect(screen.queryByText(/^Error:/)).toBeNull();
-  });
 });
 
 describe('error screens offer a way on', () => {
@@ -630,12 +541,9 @@ describe('error screens offer a way on', () => {
   test.each([
     { trigger: '"Try again"', retry: tryAgain },
     { trigger: 'the connection coming back', retry: chance },
-  ])('the lookup error screen looks up again on $trigger', async ({ retry }) => {
-    statusNeverKnown();
+  ])('the status error screen subscribes anew on $trigger', async ({ retry }) => {
     const fire = captureRetryChances();
-    jest
-      .spyOn(records, 'adminRecordExists')
-      .mockRejectedValueOnce(new Error('Failed to get document because the client is offline.'));
+    const subscriptions = statusFailsOnce('Failed to get document because the client is offline.');
     const { email } = await createAccount('lookup-retry', {
       record: approved,
       verified: true,
@@ -649,11 +557,11 @@ describe('error screens offer a way on', () => {
 
     await retry(fire);
     expect(await screen.findByText(main(true))).toBeTruthy();
+    expect(subscriptions).toHaveBeenCalledTimes(2);
   });
 
   test('"Sign out" on an error screen leads to the sign-in screen', async () => {
-    statusNeverKnown();
-    jest.spyOn(records, 'adminRecordExists').mockRejectedValueOnce(new Error('offline'));
+    statusFailsOnce('offline');
     const { email } = await createAccount('error-leaver', { record: approved, verified: true });
     await showGateSignedInAs(email);
     await screen.findByText('Error: offline');

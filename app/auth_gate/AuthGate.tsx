@@ -6,11 +6,12 @@ import { signOut, subscribeToAuthState } from '../backend/auth';
 import { subscribeToRetryChances } from '../platform/connectivity';
 import { markMoment } from '../platform/timeline';
 import { prepareRecords, subscribeToUserRecord, writeInitialUserRecord } from '../records';
+import { subscribeToAdminStatus } from '../records/admin_status';
 import { LoadingScreen } from '../ui/LoadingScreen';
 import { useHadAccess } from './access_memory';
-import { followAdministratorStatus, isAdministrator } from './admin_lookup';
 import { gateReducer, initialGateState, screenFor } from './gate_state';
 import { LookupErrorScreen, RecordErrorScreen, WaitingScreen } from './GateScreens';
+import { VerificationNotice } from './VerificationNotice';
 
 const signOutNow = () => void signOut();
 
@@ -41,23 +42,27 @@ export function AuthGate({ renderMain }: AuthGateProps) {
     [],
   );
 
-  // The administrator status, followed from the sign-in on beside the record, so that the
-  // answer is there when access is granted; subscribed first, so that its answer tends to come
-  // first too. It never asks for a new token (that would restart the record's stream): where
-  // only a new one can tell, the snapshot's lookup decides.
+  // The administrator status, followed beside the record so that the answer is there when
+  // access is granted. It starts once the record has answered, so Firestore already uses this
+  // user's credentials: a listener started in the same moment as the sign-in can reach the
+  // server with the previous ones, be refused, and the client's refusal handling then races the
+  // restart of its stream under the new credentials, which breaks the client for good.
   //
-  // It starts once the record has answered, so Firestore already uses this user's credentials: a
-  // listener started in the same moment as the sign-in can reach the server with the previous
-  // ones, be refused, and the client's refusal handling then races the restart of its stream
-  // under the new credentials, which breaks the client for good.
-  const recordAnswered = state.record.kind === 'snapshot';
+  // It starts again when access is granted: an address verified while the user waited shows
+  // only in a new token, which the stream asks for once when it sees the record.
+  const { recordAnswered, adminSubscription } = state;
+  const granted = state.record.kind === 'snapshot' && state.record.record?.hasAccess === true;
   useEffect(() => {
     if (user === null || !recordAnswered) return undefined;
-    return followAdministratorStatus(user, (isAdmin) => {
-      markMoment('administrator status known');
-      dispatch({ type: 'adminStatus', session, isAdmin });
-    });
-  }, [session, user, recordAnswered]);
+    return subscribeToAdminStatus(
+      user,
+      (isAdmin, awaitsVerification) => {
+        markMoment('administrator status known');
+        dispatch({ type: 'adminStatus', session, isAdmin, awaitsVerification });
+      },
+      (error) => dispatch({ type: 'adminError', session, description: describeError(error) }),
+    );
+  }, [session, user, recordAnswered, granted, adminSubscription]);
 
   // A new subscription to the record for every signed-in report, and for every retry.
   useEffect(() => {
@@ -97,23 +102,6 @@ export function AuthGate({ renderMain }: AuthGateProps) {
       () => undefined,
     );
   }, [missingSeq, session, user]);
-
-  // A fresh administrator lookup for every snapshot that grants access (in the background when
-  // an answer is already known), and for every retry after a failed one.
-  const running = state.access?.running ?? null;
-  const lookupSeq = running?.seq ?? null;
-  const mayRefreshToken = running?.mayRefreshToken ?? false;
-  useEffect(() => {
-    if (lookupSeq === null || user === null) return;
-    isAdministrator(user, { mayRefreshToken }).then(
-      (isAdmin) => {
-        markMoment('admin lookup of the record done');
-        dispatch({ type: 'lookupDone', seq: lookupSeq, isAdmin });
-      },
-      (error) =>
-        dispatch({ type: 'lookupFailed', seq: lookupSeq, description: describeError(error) }),
-    );
-  }, [lookupSeq, mayRefreshToken, user]);
 
   const screen = screenFor(state);
   const recordHasAccess =
@@ -172,6 +160,12 @@ export function AuthGate({ renderMain }: AuthGateProps) {
         />
       );
     case 'main':
-      return <Fragment key={screen.key}>{renderMain(screen.isAdmin)}</Fragment>;
+      // One navigation per sign-in: the record and the status change what it shows, live.
+      return (
+        <Fragment key={screen.session}>
+          {screen.awaitsVerification && user !== null && <VerificationNotice user={user} />}
+          {renderMain(screen.isAdmin)}
+        </Fragment>
+      );
   }
 }

@@ -37,7 +37,7 @@ export function RecordErrorScreen({ description, ...actions }: GateErrorProps) {
   );
 }
 
-/** The administrator lookup failed while no earlier answer was known; trying again repeats it. */
+/** The administrator status failed before any answer was known; trying again follows it anew. */
 export function LookupErrorScreen({ description, ...actions }: GateErrorProps) {
   return (
     <ErrorScreen
@@ -127,6 +127,8 @@ const styles = StyleSheet.create({
   bold: { fontWeight: 'bold' },
   note: { marginTop: 8 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  centredText: { textAlign: 'center' },
+  // Within the screen's width, so that a long address without spaces wraps instead of
+  // widening the page (the column's items are only as wide as their text otherwise).
+  centredText: { textAlign: 'center', maxWidth: '100%' },
   heading: { fontWeight: 'bold', marginTop: 24, marginBottom: 12, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 // The Auth service refusing or hanging, with the app's client behind a switchable proxy in front
 // of the Auth emulator (Firestore is reached directly): the gate and the sign-in screen.
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, fireEvent, screen } from '@testing-library/react-native';
 import { deleteApp } from 'firebase/app';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
@@ -19,6 +19,7 @@ import {
   mainNavigationText,
   navigationMounts,
 } from '../../tests/support/navigation_probe';
+import { untilListenSettled } from '../../tests/support/listen_settled';
 import { allowUpdatesOutsideAct, renderWithTheme } from '../../tests/support/render';
 import { initBackend, type Backend } from '../backend/firebase';
 import { mergeBusinessDetails } from '../records';
@@ -117,8 +118,10 @@ describe.each(outages)('Auth service: $mode', ({ mode }) => {
     await proxy.setMode(mode);
 
     await mergeBusinessDetails(uid, { businessName: 'Lost Bakery', websiteUrl: 'lost.example' });
-    await waitFor(() => expect(navigationMounts.count).toBe(2));
+    await untilListenSettled(app.db);
+    // The record's change needs no Auth request, and the navigation stays the one it was.
     expect(screen.getByText(main(false))).toBeTruthy();
+    expect(navigationMounts.count).toBe(1);
     expect((await db.doc(`users/${uid}`).get()).data()).toMatchObject({
       businessName: 'Lost Bakery',
       websiteUrl: 'lost.example',

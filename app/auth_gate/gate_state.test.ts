@@ -11,12 +11,24 @@ const record = (hasAccess: boolean): UserRecord => ({
 const run = (...events: GateEvent[]) => events.reduce(gateReducer, initialGateState);
 const signedIn: GateEvent = { type: 'auth', user };
 const unreachable = (session = 1): GateEvent => ({ type: 'recordUnreachable', session });
-// Sessions and snapshots are numbered from 1, in arrival order.
+// Sessions are numbered from 1, in arrival order.
 const snapshot = (hasAccess: boolean | null, session = 1): GateEvent => ({
   type: 'record',
   session,
   record: hasAccess === null ? null : record(hasAccess),
 });
+const status = (isAdmin: boolean, session = 1): GateEvent => ({
+  type: 'adminStatus',
+  session,
+  isAdmin,
+});
+const statusFailed = (description: string, session = 1): GateEvent => ({
+  type: 'adminError',
+  session,
+  description,
+});
+const main = (isAdmin: boolean, session = 1, awaitsVerification = false) =>
+  ({ kind: 'main', isAdmin, awaitsVerification, session }) as const;
 
 describe('screenFor after a sequence of events', () => {
   test.each<{ name: string; events: GateEvent[]; shown: ReturnType<typeof screenFor> }>([
@@ -40,43 +52,59 @@ describe('screenFor after a sequence of events', () => {
       shown: { kind: 'loading' },
     },
     { name: 'not approved', events: [signedIn, snapshot(false)], shown: { kind: 'waiting' } },
-    { name: 'lookup running', events: [signedIn, snapshot(true)], shown: { kind: 'loading' } },
     {
-      name: 'lookup done',
-      events: [signedIn, snapshot(true), { type: 'lookupDone', seq: 1, isAdmin: true }],
-      shown: { kind: 'main', isAdmin: true, key: 1 },
+      name: 'an administrator who is not approved waits',
+      events: [signedIn, snapshot(false), status(true)],
+      shown: { kind: 'waiting' },
     },
     {
-      name: 'a failed lookup, then access revoked and granted again: no error carried over',
-      events: [
-        signedIn,
-        snapshot(true),
-        { type: 'lookupFailed', seq: 1, description: 'offline' },
-        snapshot(false),
-        snapshot(true),
-      ],
+      name: 'approved, the status not known yet',
+      events: [signedIn, snapshot(true)],
       shown: { kind: 'loading' },
     },
     {
-      name: 'a failed lookup, then two more snapshots: the error stays while lookups run',
+      name: 'approved and the status known',
+      events: [signedIn, snapshot(true), status(true)],
+      shown: main(true),
+    },
+    {
+      name: 'the status known first: approval opens the app at once',
+      events: [signedIn, snapshot(false), status(false), snapshot(true)],
+      shown: main(false),
+    },
+    {
+      name: 'an administrator record and an unverified address: the app, and why no Admin tab',
       events: [
         signedIn,
         snapshot(true),
-        { type: 'lookupFailed', seq: 1, description: 'offline' },
-        snapshot(true),
-        snapshot(true),
+        { type: 'adminStatus', session: 1, isAdmin: false, awaitsVerification: true },
       ],
+      shown: main(false, 1, true),
+    },
+    {
+      name: 'the status changes in the app: the same navigation shows it',
+      events: [signedIn, snapshot(true), status(false), status(true)],
+      shown: main(true),
+    },
+    {
+      name: 'the status stream fails before any answer',
+      events: [signedIn, snapshot(true), statusFailed('offline')],
       shown: { kind: 'lookupError', description: 'offline' },
     },
     {
-      name: 'the older of two lookups answers',
-      events: [
-        signedIn,
-        snapshot(true),
-        snapshot(true),
-        { type: 'lookupDone', seq: 1, isAdmin: true },
-      ],
-      shown: { kind: 'loading' },
+      name: 'an answer after the failure replaces the error',
+      events: [signedIn, snapshot(true), statusFailed('offline'), status(false)],
+      shown: main(false),
+    },
+    {
+      name: 'a failure after an answer leaves the user in the app',
+      events: [signedIn, snapshot(true), status(true), statusFailed('offline')],
+      shown: main(true),
+    },
+    {
+      name: 'access revoked in the app',
+      events: [signedIn, snapshot(true), status(false), snapshot(false)],
+      shown: { kind: 'waiting' },
     },
     {
       name: 'a record error',
@@ -84,117 +112,48 @@ describe('screenFor after a sequence of events', () => {
       shown: { kind: 'recordError', description: 'denied' },
     },
     {
-      name: "the previous session's subscription reports after a new sign-in",
+      name: "the previous session's streams report after a new sign-in",
       events: [
         signedIn,
         signedIn,
         snapshot(true, 1),
+        status(true, 1),
         { type: 'recordError', session: 1, description: 'x' },
       ],
       shown: { kind: 'loading' },
     },
     {
-      name: 'a lookup of the previous session answers after a new sign-in',
-      events: [
-        signedIn,
-        snapshot(true),
-        signedIn,
-        snapshot(false, 2),
-        { type: 'lookupDone', seq: 1, isAdmin: true },
-      ],
-      shown: { kind: 'waiting' },
+      name: 'a new sign-in forgets the status',
+      events: [signedIn, snapshot(true), status(true), signedIn, snapshot(true, 2)],
+      shown: { kind: 'loading' },
     },
   ])('$name', ({ events, shown }) => {
     expect(screenFor(run(...events))).toEqual(shown);
   });
 });
 
-test('every snapshot that grants access gets a main navigation of its own', () => {
-  const first = run(signedIn, snapshot(true), { type: 'lookupDone', seq: 1, isAdmin: false });
-  const second = [
-    snapshot(true),
-    { type: 'lookupDone', seq: 2, isAdmin: false } as GateEvent,
-  ].reduce(gateReducer, first);
-  expect(screenFor(first)).toMatchObject({ kind: 'main', key: 1 });
-  expect(screenFor(second)).toMatchObject({ kind: 'main', key: 2 });
+test('one navigation per sign-in: record changes and status changes keep it', () => {
+  const first = run(signedIn, snapshot(true), status(false));
+  const later = [snapshot(true), status(true), snapshot(true)].reduce(gateReducer, first);
+  expect(screenFor(later)).toEqual(main(true, 1));
+  // A repeated status changes nothing at all.
+  expect(gateReducer(later, status(true))).toBe(later);
+  const again = [signedIn, snapshot(true, 2), status(true, 2)].reduce(gateReducer, later);
+  expect(screenFor(again)).toEqual(main(true, 2));
 });
 
-describe('the last known answer', () => {
-  const answered = (isAdmin: boolean) =>
-    run(signedIn, snapshot(true), { type: 'lookupDone', seq: 1, isAdmin });
-  const then = (state: ReturnType<typeof run>, ...events: GateEvent[]) =>
-    events.reduce(gateReducer, state);
-
-  test.each<{ name: string; events: GateEvent[]; shown: ReturnType<typeof screenFor> }>([
-    {
-      name: 'a new snapshot shows it at once, as a new navigation, while the lookup runs',
-      events: [snapshot(true)],
-      shown: { kind: 'main', isAdmin: true, key: 2 },
-    },
-    {
-      name: 'the background lookup agrees: the same navigation stays',
-      events: [snapshot(true), { type: 'lookupDone', seq: 2, isAdmin: true }],
-      shown: { kind: 'main', isAdmin: true, key: 2 },
-    },
-    {
-      name: 'the background lookup disagrees: a new navigation with its answer',
-      events: [snapshot(true), { type: 'lookupDone', seq: 2, isAdmin: false }],
-      shown: { kind: 'main', isAdmin: false, key: 3 },
-    },
-    {
-      name: 'the background lookup fails: the user stays in the app',
-      events: [snapshot(true), { type: 'lookupFailed', seq: 2, description: 'offline' }],
-      shown: { kind: 'main', isAdmin: true, key: 2 },
-    },
-    {
-      name: 'access revoked and granted again: the answer is still known',
-      events: [snapshot(false), snapshot(true)],
-      shown: { kind: 'main', isAdmin: true, key: 3 },
-    },
-    {
-      name: 'after signing in again it is forgotten',
-      events: [signedIn, snapshot(true, 2)],
-      shown: { kind: 'loading' },
-    },
-  ])('$name', ({ events, shown }) => {
-    expect(screenFor(then(answered(true), ...events))).toEqual(shown);
-  });
-});
-
-describe('when a lookup may ask for a new ID token', () => {
-  const withName = (businessName: string): GateEvent => ({
-    type: 'record',
-    session: 1,
-    record: { ...record(true), businessName },
-  });
-  const mayRefresh = (...events: GateEvent[]) => run(...events).access?.running?.mayRefreshToken;
-
-  test.each([
-    { name: 'the first snapshot of a session', events: [signedIn, snapshot(true)], may: true },
-    {
-      name: 'a snapshot that changed a field',
-      events: [signedIn, withName('Bakery'), withName('Bread')],
-      may: true,
-    },
-    {
-      name: 'access granted after waiting',
-      events: [signedIn, snapshot(false), snapshot(true)],
-      may: true,
-    },
-    {
-      name: 'a snapshot that repeats the one before',
-      events: [signedIn, withName('Bakery'), withName('Bakery')],
-      may: false,
-    },
-  ])('$name: $may', ({ events, may }) => {
-    expect(mayRefresh(...events)).toBe(may);
-  });
+test('the status stream starts once the record has answered, and stays through errors', () => {
+  expect(run(signedIn).recordAnswered).toBe(false);
+  const answered = run(signedIn, snapshot(null));
+  expect(answered.recordAnswered).toBe(true);
+  const failed = gateReducer(answered, { type: 'recordError', session: 1, description: 'x' });
+  expect(gateReducer(failed, { type: 'retry' }).recordAnswered).toBe(true);
+  expect(gateReducer(answered, signedIn).recordAnswered).toBe(false);
 });
 
 describe('trying again', () => {
   const retry: GateEvent = { type: 'retry' };
   const recordFailed: GateEvent = { type: 'recordError', session: 1, description: 'denied' };
-  const lookupFailed: GateEvent = { type: 'lookupFailed', seq: 1, description: 'offline' };
 
   test('after a record error: a new subscription, the loading screen meanwhile', () => {
     const failed = run(signedIn, recordFailed);
@@ -204,100 +163,20 @@ describe('trying again', () => {
     expect(screenFor(gateReducer(retried, snapshot(false)))).toEqual({ kind: 'waiting' });
   });
 
-  test('after a failed lookup: a new one, the error shown until it answers', () => {
-    const retried = run(signedIn, snapshot(true), lookupFailed, retry);
-    expect(retried.access?.running).toEqual({ seq: 2, mayRefreshToken: true });
+  test('after a failed status: a new status subscription, the error shown until it answers', () => {
+    const failed = run(signedIn, snapshot(true), statusFailed('offline'));
+    const retried = gateReducer(failed, retry);
+    expect(retried.adminSubscription).toBe(failed.adminSubscription + 1);
     expect(screenFor(retried)).toEqual({ kind: 'lookupError', description: 'offline' });
-    const answered = gateReducer(retried, { type: 'lookupDone', seq: 2, isAdmin: false });
-    expect(screenFor(answered)).toEqual({ kind: 'main', isAdmin: false, key: 1 });
+    expect(screenFor(gateReducer(retried, status(false)))).toEqual(main(false));
   });
 
   test.each([
-    { name: 'while the lookup runs', events: [signedIn, snapshot(true)] },
-    {
-      name: 'in the app',
-      events: [
-        signedIn,
-        snapshot(true),
-        { type: 'lookupDone', seq: 1, isAdmin: false } as GateEvent,
-      ],
-    },
+    { name: 'while the status is pending', events: [signedIn, snapshot(true)] },
+    { name: 'in the app', events: [signedIn, snapshot(true), status(false)] },
     { name: 'while waiting', events: [signedIn, snapshot(false)] },
   ])('does nothing $name', ({ events }) => {
     const state = run(...events);
     expect(gateReducer(state, retry)).toBe(state);
-  });
-});
-
-describe('the administrator status followed from the sign-in on', () => {
-  const status = (isAdmin: boolean | null, session = 1): GateEvent => ({
-    type: 'adminStatus',
-    session,
-    isAdmin,
-  });
-  const snapshotLookup = (seq: number, isAdmin: boolean): GateEvent => ({
-    type: 'lookupDone',
-    seq,
-    isAdmin,
-  });
-
-  test.each<{ name: string; events: GateEvent[]; shown: ReturnType<typeof screenFor> }>([
-    {
-      name: 'known before the record: access opens the app at once',
-      events: [signedIn, status(true), snapshot(true)],
-      shown: { kind: 'main', isAdmin: true, key: 1 },
-    },
-    {
-      name: "known while the snapshot's lookup runs: shown at once",
-      events: [signedIn, snapshot(true), status(false)],
-      shown: { kind: 'main', isAdmin: false, key: 1 },
-    },
-    {
-      name: 'known on the waiting screen: approval opens the app at once',
-      events: [signedIn, snapshot(false), status(false), snapshot(true)],
-      shown: { kind: 'main', isAdmin: false, key: 2 },
-    },
-    {
-      name: 'a record made while waiting, the token not yet verified: approval waits for the lookup',
-      events: [signedIn, snapshot(false), status(false), status(null), snapshot(true)],
-      shown: { kind: 'loading' },
-    },
-    {
-      name: 'unknown while the lookup runs: it goes on waiting',
-      events: [signedIn, snapshot(true), status(null)],
-      shown: { kind: 'loading' },
-    },
-    {
-      name: "the snapshot's lookup disagrees: a new navigation with its answer",
-      events: [signedIn, status(false), snapshot(true), snapshotLookup(1, true)],
-      shown: { kind: 'main', isAdmin: true, key: 2 },
-    },
-    {
-      name: "once the snapshot's lookup answered, a change of status waits for the next snapshot",
-      events: [signedIn, snapshot(true), snapshotLookup(1, true), status(false)],
-      shown: { kind: 'main', isAdmin: true, key: 1 },
-    },
-    {
-      name: 'a report of the previous session after a new sign-in is ignored',
-      events: [signedIn, signedIn, status(true, 1), snapshot(true, 2)],
-      shown: { kind: 'loading' },
-    },
-    {
-      name: "it replaces a failed snapshot lookup's error with the app",
-      events: [
-        signedIn,
-        snapshot(true),
-        { type: 'lookupFailed', seq: 1, description: 'offline' },
-        status(false),
-      ],
-      shown: { kind: 'main', isAdmin: false, key: 1 },
-    },
-  ])('$name', ({ events, shown }) => {
-    expect(screenFor(run(...events))).toEqual(shown);
-  });
-
-  test('the snapshot that grants access still starts a lookup of its own', () => {
-    const state = run(signedIn, status(false), snapshot(true));
-    expect(state.access?.running).toEqual({ seq: 1, mayRefreshToken: true });
   });
 });

@@ -29,6 +29,8 @@ export const NO_MESSAGE = 'An error occurred';
 export const GOOGLE_FAILED = googleSignInFailedText;
 export const FORGOT_PASSWORD_LABEL = 'Forgot password?';
 export const RESET_NEEDS_EMAIL = 'Enter your e-mail address above, then press "Forgot password?".';
+export const SHOW_PASSWORD_LABEL = 'Show password';
+export const HIDE_PASSWORD_LABEL = 'Hide password';
 export const RESET_SENT =
   'If an account uses this address, an e-mail with a link to choose a new password is on its way. Check your inbox.';
 
@@ -129,6 +131,8 @@ export function AuthScreen() {
 
   // Enter in the e-mail field moves on to the password; Enter there submits.
   const passwordField = useRef<NativeTextInput>(null);
+  // Whether the password is shown as typed; the screen starts with it hidden.
+  const [passwordShown, setPasswordShown] = useState(false);
   const submitFromKeyboard = () => {
     if (!state.isLoading) void _handleEmailAuth();
   };
@@ -199,7 +203,17 @@ export function AuthScreen() {
               accessibilityLabel="Password"
               value={state.password}
               onChangeText={(password) => update({ password })}
-              secureTextEntry
+              secureTextEntry={!passwordShown}
+              right={
+                <TextInput.Icon
+                  icon={passwordShown ? 'visibility-off' : 'visibility'}
+                  // The focus stays on the toggle, so the keyboard can press it again.
+                  forceTextInputFocus={false}
+                  onPress={() => setPasswordShown((shown) => !shown)}
+                  accessibilityLabel={passwordShown ? HIDE_PASSWORD_LABEL : SHOW_PASSWORD_LABEL}
+                  testID="password-visibility"
+                />
+              }
               autoCapitalize="none"
               autoCorrect={false}
               autoComplete={isLogin ? 'current-password' : 'new-password'}

@@ -22,13 +22,14 @@ import {
   DEFAULT_SETTINGS,
   loadSettings,
   saveSettings,
+  DAY_SETTINGS_KEYS,
   SETTINGS_KEYS,
   type LocalSettings,
 } from '../local_settings';
 import * as leaveGuard from '../platform/leave_guard';
-import * as channel from '../platform/method_channel';
+import * as simCards from '../platform/sim_cards';
 import * as preferences from '../platform/preference_store';
-import { STORAGE_PREFIX } from '../platform/preference_store.web';
+import { STORAGE_PREFIX } from '../platform/preference_store';
 import { writeInitialUserRecord } from '../records';
 import { OUTBOX_KEY_PREFIX } from '../settings_sync/outbox';
 import { applyTemplate, findTemplate } from '../templates';
@@ -56,7 +57,7 @@ let stopRecordingMessages: () => void;
 
 beforeEach(() => {
   storage = installMemoryStorage();
-  // Keep the SIM channel's expected failure line out of the output.
+  // Keep the SIM list's expected failure line out of the output.
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   messagesShown = [];
   let first = true;
@@ -91,7 +92,7 @@ async function signInNewUser(): Promise<{ uid: string; email: string }> {
 }
 
 function deliverSimCards(reply: unknown) {
-  return jest.spyOn(channel, 'invokeMethod').mockResolvedValue(reply);
+  return jest.spyOn(simCards, 'readSimCards').mockResolvedValue(reply);
 }
 
 /** The tab with the app's message host beside it, as the root places them. */
@@ -259,7 +260,7 @@ describe('master switch', () => {
 });
 
 describe('templates', () => {
-  test('the selector offers the custom entry first, then the table', async () => {
+  test('the selector offers the custom entry first, then the table, then the after-hours wordings', async () => {
     await renderLoaded();
     expect(await optionLabels('template-select')).toEqual([
       'Custom Message (Edit Below)',
@@ -272,6 +273,9 @@ describe('templates', () => {
       'Hindi 1 (Missed Call)',
       'Hindi 2 (Welcome)',
       'Hindi 3 (Short)',
+      'English (After Hours)',
+      'Marathi (After Hours)',
+      'Hindi (After Hours)',
     ]);
   });
 
@@ -402,7 +406,7 @@ describe('repeat window', () => {
 });
 
 describe('saving', () => {
-  test('writes the six settings in order, merges the business details, then confirms once', async () => {
+  test('writes the settings in order, merges the business details, then confirms once', async () => {
     const { uid, email } = await signInNewUser();
     await renderLoaded();
     const writes = jest.spyOn(storage, 'setItem');
@@ -416,10 +420,12 @@ describe('saving', () => {
 
     await screen.findByText(SAVED_MESSAGE);
     expect(messagesShown).toEqual([SAVED_MESSAGE]);
-    // The six settings, then the save's outbox entry: written before the merge, cleared after.
+    // The six settings and the six of the owner's day, then the save's outbox entry: written
+    // before the merge, cleared after.
     const outboxKey = STORAGE_PREFIX + OUTBOX_KEY_PREFIX + uid;
     expect(writes.mock.calls.map(([key]) => key)).toEqual([
       ...Object.values(SETTINGS_KEYS).map((key) => STORAGE_PREFIX + key),
+      ...Object.values(DAY_SETTINGS_KEYS).map((key) => STORAGE_PREFIX + key),
       outboxKey,
       outboxKey,
     ]);
@@ -439,14 +445,15 @@ describe('saving', () => {
       businessName: 'Kestrova Foods',
       websiteUrl: 'https://kestrova.com',
     });
-    // The fields keep what was typed.
-    expect(field('business-name-input').props.value).toBe('  Kestrova Foods ');
+    // The fields show the details as they were stored.
+    expect(field('business-name-input').props.value).toBe('Kestrova Foods');
+    expect(field('website-input').props.value).toBe('https://kestrova.com');
   });
 
   test('the confirmation is shown by the message host after the tab is gone', async () => {
     await signInNewUser();
-    // The gate replaces the whole navigation when the save changes the record, usually before
-    // the merge is acknowledged: here the tab goes as soon as the save has started.
+    // The tab can go while the save runs (access revoked, the user signed out elsewhere): here
+    // it goes as soon as the save has started.
     let removeTab!: () => void;
     function Root() {
       const [tabShown, setTabShown] = useState(true);
@@ -678,7 +685,9 @@ describe('rendering', () => {
     'MessageCard',
     'TemplateSelect',
     'MessageEditor',
-    'MessageLength',
+    'MessageDetailsUpdate',
+    'MessagePreview',
+    'SmsPreview',
     'RepeatWindowSelect',
     'SimCard',
     'SaveButton',
@@ -686,7 +695,9 @@ describe('rendering', () => {
   ];
 
   test.each([
-    ['message-input', ['MessageEditor', 'MessageLength']],
+    // The preview twice: at once with its deferred text unchanged (its bubble is not redrawn),
+    // then with the new text.
+    ['message-input', ['MessageEditor', 'MessagePreview', 'MessagePreview', 'SmsPreview']],
     ['business-name-input', ['BusinessNameField']],
     ['website-input', ['WebsiteField']],
   ])('a keystroke in %s re-renders %j only', async (testID, owners) => {

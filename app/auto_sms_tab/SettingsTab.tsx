@@ -3,7 +3,7 @@
 // the local settings for the call-end sender and copies the business details into the user's
 // record. The form's state and actions are in settings/useSettingsForm.ts; each card reads its
 // own part of it.
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
 
@@ -12,8 +12,11 @@ import { isHostStatusAvailable } from '../platform/host_status';
 import { holdLeavePrompt } from '../platform/leave_guard';
 import { LogoTitle } from '../ui/LogoTitle';
 import { FIXED_COLORS } from '../ui/theme';
+import { AnsweredMessageCard } from './settings/AnsweredMessageCard';
 import { BusinessDetailsCard } from './settings/BusinessDetailsCard';
+import { BusinessHoursCard } from './settings/BusinessHoursCard';
 import { CallsToTextCard } from './settings/CallsToTextCard';
+import { DailyLimitCard } from './settings/DailyLimitCard';
 import { useFormValue } from './settings/form_store';
 import { MasterSwitchCard } from './settings/MasterSwitchCard';
 import { MessageCard } from './settings/MessageCard';
@@ -21,9 +24,11 @@ import { RecentMessagesCard } from './settings/RecentMessagesCard';
 import { SaveButton } from './settings/SaveButton';
 import { SignOutDialog } from './settings/SignOutDialog';
 import { SimCard } from './settings/SimCard';
+import { SkipContactsCard } from './settings/SkipContactsCard';
 import { StatusCard } from './settings/StatusCard';
 import { TestMessageCard } from './settings/TestMessageCard';
 import { hasUnsavedEdits, useSettingsForm, type SettingsForm } from './settings/useSettingsForm';
+import { subscribeToStatusCardRequests } from '../website_tab/tab_requests';
 
 export { SAVE_FAILED_LOG, SAVED_MESSAGE } from './settings/useSettingsForm';
 export { DEFAULT_SIM_LABEL, simCardLabel } from './settings/SimCard';
@@ -35,6 +40,12 @@ export function SettingsTab() {
   const form = useSettingsForm();
   const isLoading = useFormValue(form.store, (s) => s.isLoading);
   const loadError = useFormValue(form.store, (s) => s.loadError);
+  // The status card stands at the top of the form.
+  const scroll = useRef<ScrollView>(null);
+  useEffect(
+    () => subscribeToStatusCardRequests(() => scroll.current?.scrollTo({ y: 0, animated: true })),
+    [],
+  );
 
   if (isLoading) {
     return (
@@ -66,6 +77,7 @@ export function SettingsTab() {
           into what is left. */}
       <KeyboardAvoidingView behavior="padding" style={styles.screen}>
         <ScrollView
+          ref={scroll}
           contentContainerStyle={styles.scrollContent}
           keyboardShouldPersistTaps="handled"
         >
@@ -74,8 +86,12 @@ export function SettingsTab() {
             {isHostStatusAvailable ? <StatusCard /> : null}
             <BusinessDetailsCard form={form} />
             <MessageCard form={form} />
+            <AnsweredMessageCard form={form} />
+            <BusinessHoursCard form={form} />
             <SimCard form={form} />
             {isHostStatusAvailable ? <CallsToTextCard form={form} /> : null}
+            <DailyLimitCard form={form} />
+            <SkipContactsCard form={form} />
             <SaveButton form={form} />
             {isHostStatusAvailable ? <TestMessageCard /> : null}
             <RecentMessagesCard />

@@ -60,7 +60,14 @@ export function describeSmsLength(text: string): SmsLengthDescription {
   };
 }
 
-export const SmsLengthIndicator = memo(function SmsLengthIndicator({ text }: { text: string }) {
+export const SmsLengthIndicator = memo(function SmsLengthIndicator({
+  text,
+  testID = 'sms-length',
+}: {
+  text: string;
+  /** The line's test id; its summary's adds "-summary". */
+  testID?: string;
+}) {
   const theme = useTheme();
   const { summary, lookalikeNote, costNote, accessibilityLabel } = describeSmsLength(text);
   // The theme's role for secondary text: above 4.5:1 on the card.
@@ -74,10 +81,10 @@ export const SmsLengthIndicator = memo(function SmsLengthIndicator({ text }: { t
       accessible
       role="group"
       accessibilityLabel={accessibilityLabel}
-      testID="sms-length"
+      testID={testID}
       style={styles.indicator}
     >
-      <Text variant="bodySmall" style={summaryLine} aria-hidden testID="sms-length-summary">
+      <Text variant="bodySmall" style={summaryLine} aria-hidden testID={`${testID}-summary`}>
         {costly ? `${summary} · ${costNote}` : summary}
       </Text>
       {lookalikeNote !== null && (

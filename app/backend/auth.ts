@@ -4,6 +4,8 @@ import { FirebaseError } from 'firebase/app';
 import {
   createUserWithEmailAndPassword,
   onAuthStateChanged,
+  onIdTokenChanged,
+  reload,
   sendEmailVerification,
   sendPasswordResetEmail,
   signInWithEmailAndPassword,
@@ -12,12 +14,12 @@ import {
   type User,
 } from 'firebase/auth';
 
+import { isEmailAddress } from '../common/email_address';
 import type { Unsubscribe } from '../common/types';
 import { readGoogleWebClientId } from './config';
 import { getBackend } from './firebase';
 import { signInWithGoogleAccount } from './google_auth';
 import { googleSignInAvailable, initialiseGoogleSignIn } from '../platform/google_sign_in';
-import { isPlausibleEmail } from './email_address';
 
 /** The signed-in user as the app uses it: the user id and the e-mail address, if any. */
 export interface AuthUser {
@@ -105,7 +107,7 @@ function withinDeadline<T>(operation: () => Promise<T>): Promise<T> {
 
 /** Refuses an address that no service would accept, before anything is sent. */
 function checkAddress(email: string): void {
-  if (!isPlausibleEmail(email)) throw new AuthError('auth/invalid-email', INVALID_EMAIL);
+  if (!isEmailAddress(email)) throw new AuthError('auth/invalid-email', INVALID_EMAIL);
 }
 
 const auth = (): Auth => getBackend().auth;
@@ -200,6 +202,35 @@ export async function refreshEmailVerified(uid: string): Promise<boolean> {
   if (user === null) return false;
   const token = await withinDeadline(() => user.getIdTokenResult(true));
   return token.claims.email_verified === true;
+}
+
+/**
+ * Calls `onChange` whenever the SDK holds a new ID token for the signed-in user `uid` (after a
+ * refresh, as when the e-mail address has been verified since the last one).
+ */
+export function subscribeToTokenChanges(uid: string, onChange: () => void): Unsubscribe {
+  return onIdTokenChanged(auth(), (user) => {
+    if (user?.uid === uid) onChange();
+  });
+}
+
+/** Sends the signed-in user `uid` the e-mail with the link that verifies their address. */
+export async function sendVerificationEmail(uid: string): Promise<void> {
+  const user = signedInAs(uid);
+  if (user === null) return;
+  await withinDeadline(() => sendEmailVerification(user));
+}
+
+/**
+ * Asks the Auth service again whether the signed-in user `uid` has verified their address (as
+ * through the link in another tab or on another device), and renews their ID token so that
+ * everything that reads it (the administrator status, the backend's rules) sees the answer.
+ */
+export async function recheckEmailVerified(uid: string): Promise<boolean> {
+  const user = signedInAs(uid);
+  if (user === null) return false;
+  await withinDeadline(() => reload(user));
+  return refreshEmailVerified(uid);
 }
 
 /** The signed-in user at this moment, or null when nobody is signed in. */

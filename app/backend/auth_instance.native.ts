@@ -1,7 +1,7 @@
+// Firebase Auth on the phone (the contract is in auth_instance.ts).
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { FirebaseApp } from 'firebase/app';
 import * as firebaseAuth from 'firebase/auth';
-
-import type { AuthInstance } from './auth_instance_types';
 
 // The React Native build of firebase/auth exports getReactNativePersistence; the shared type
 // declarations do not list it.
@@ -10,5 +10,5 @@ const { getReactNativePersistence } = firebaseAuth as unknown as {
 };
 
 /** On the phone the session is kept in AsyncStorage, so it survives an app restart. */
-export const createAuth: AuthInstance['createAuth'] = (app) =>
+export const createAuth = (app: FirebaseApp): firebaseAuth.Auth =>
   firebaseAuth.initializeAuth(app, { persistence: getReactNativePersistence(AsyncStorage) });

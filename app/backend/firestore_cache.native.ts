@@ -1,3 +1,4 @@
+// Firestore's local cache on the phone (the contract is in firestore_cache.ts).
 import { memoryLocalCache, type FirestoreLocalCache } from 'firebase/firestore';
 
 /**

@@ -1,7 +1,7 @@
 // Which local cache each platform gives Firestore: IndexedDB in a browser that has it (so
 // unacknowledged writes survive a reload), memory where it is missing and on the phone.
 import { firestoreLocalCache as nativeCache } from './firestore_cache.native';
-import { firestoreLocalCache as webCache } from './firestore_cache.web';
+import { firestoreLocalCache as webCache } from './firestore_cache';
 
 const scope = globalThis as { indexedDB?: unknown };
 

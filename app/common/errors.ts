@@ -4,3 +4,13 @@ export function describeError(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }
+
+/**
+ * The code an error carries (a platform's coded rejection, a backend error), or null when it
+ * has none.
+ */
+export function errorCode(error: unknown): string | null {
+  const code: unknown =
+    typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' ? code : null;
+}

@@ -1,17 +1,18 @@
 // The settings that the device-side call-end sender reads from the preference store, and the
-// one call made to the device side: listing the SIM cards.
+// SIM list the device side offers.
 //
 // Reading is forgiving: a key that is absent or holds a value of another type reads as its
 // default. Writing is strict: the values are checked before the first write, so a bad value
 // fails the save without touching what is stored; store failures reach the caller.
 import { describeError } from '../common/errors';
-import { invokeMethod } from '../platform/method_channel';
 import { isInt32 } from '../platform/int32';
 import * as preferences from '../platform/preference_store';
+import { readSimCards } from '../platform/sim_cards';
 import { DEFAULT_REPEAT_WINDOW_HOURS } from './repeat_window';
 import { notifyWebsiteChanged } from './website_changes';
 
 export * from './call_settings';
+export * from './day_settings';
 export * from './repeat_window';
 
 export interface LocalSettings {
@@ -68,14 +69,6 @@ export async function loadSettings(): Promise<Required<LocalSettings>> {
   };
 }
 
-/**
- * Whether a message was ever saved on this device. Until then the sender texts nobody (the
- * default wording promises a link it does not have), and the status card says so.
- */
-export async function hasSavedMessage(): Promise<boolean> {
-  return (await preferences.getString(SETTINGS_KEYS.smsTemplate)) !== undefined;
-}
-
 function checkSettings(settings: LocalSettings): void {
   const problems: string[] = [];
   if (typeof settings.isSmsEnabled !== 'boolean') problems.push('isSmsEnabled is not a boolean');
@@ -121,9 +114,6 @@ export interface SimCardInfo {
   isDefaultSms?: boolean;
 }
 
-export const SIM_CHANNEL = 'com.vantelo.app/sim';
-export const GET_SIM_CARDS = 'getSimCards';
-
 /**
  * One reply entry as a `SimCardInfo`, or null when it has no usable id (it could not be stored
  * as `selected_sim_id`). An ill-typed `slot` or `carrier` reads as absent.
@@ -141,14 +131,14 @@ function toSimCard(entry: unknown): SimCardInfo | null {
 }
 
 /**
- * The device's SIM cards in the host's order. Any failure of the channel is logged once and
+ * The device's SIM cards in the host's order. Any failure of the host is logged once and
  * yields an empty list, so the settings screen still opens with the default SIM choice.
  * Entries without a usable id, and repeats of an id already listed, are left out.
  */
 export async function listSimCards(): Promise<SimCardInfo[]> {
   let reply: unknown;
   try {
-    reply = await invokeMethod(SIM_CHANNEL, GET_SIM_CARDS);
+    reply = await readSimCards();
   } catch (error) {
     console.debug('Failed to get SIM cards: ' + describeError(error));
     return [];

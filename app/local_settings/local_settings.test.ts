@@ -1,6 +1,6 @@
-import * as methodChannel from '../platform/method_channel';
+import * as simCards from '../platform/sim_cards';
 import { asksForSimEachTime, simThatWillSend } from './sim_choice';
-import { STORAGE_PREFIX } from '../platform/preference_store.web';
+import { STORAGE_PREFIX } from '../platform/preference_store';
 import {
   installMemoryStorage,
   removeMemoryStorage,
@@ -8,11 +8,9 @@ import {
 } from '../../tests/support/memory_storage';
 import {
   DEFAULT_SETTINGS,
-  GET_SIM_CARDS,
   REPEAT_WINDOW_FIELD_LABEL,
   REPEAT_WINDOW_OPTIONS,
   SETTINGS_KEYS,
-  SIM_CHANNEL,
   listSimCards,
   loadSettings,
   readWebsiteUrl,
@@ -224,12 +222,10 @@ describe('listSimCards', () => {
     return jest.spyOn(console, 'debug').mockImplementation(() => {});
   }
 
-  test('the web has no handler: one log line and an empty list', async () => {
+  test('the web has no host: one log line and an empty list', async () => {
     const debug = watchDebugLog();
     await expect(listSimCards()).resolves.toEqual([]);
-    expect(debug.mock.calls).toEqual([
-      [FAILURE_PREFIX + 'No handler for method getSimCards on channel com.vantelo.app/sim'],
-    ]);
+    expect(debug.mock.calls).toEqual([[FAILURE_PREFIX + 'There is no phone host in the browser']]);
   });
 
   test.each<[string, () => Promise<unknown>, string]>([
@@ -252,16 +248,16 @@ describe('listSimCards', () => {
       'busy',
     ],
   ])('a reply of %s: one log line and an empty list', async (_name, reply, description) => {
-    const invoke = jest.spyOn(methodChannel, 'invokeMethod').mockImplementation(reply);
+    const invoke = jest.spyOn(simCards, 'readSimCards').mockImplementation(reply);
     const debug = watchDebugLog();
     await expect(listSimCards()).resolves.toEqual([]);
-    expect(invoke).toHaveBeenCalledWith(SIM_CHANNEL, GET_SIM_CARDS);
+    expect(invoke).toHaveBeenCalledWith();
     expect(debug.mock.calls).toEqual([[FAILURE_PREFIX + description]]);
   });
 
   test('a list reply is taken entry by entry, in order, without logging', async () => {
     jest
-      .spyOn(methodChannel, 'invokeMethod')
+      .spyOn(simCards, 'readSimCards')
       .mockResolvedValue([
         { id: 3, slot: 1, carrier: 'Jio' },
         { id: 1 },
@@ -289,7 +285,7 @@ describe('listSimCards', () => {
   });
 
   test('an empty list is an empty list, not a failure', async () => {
-    jest.spyOn(methodChannel, 'invokeMethod').mockResolvedValue([]);
+    jest.spyOn(simCards, 'readSimCards').mockResolvedValue([]);
     const debug = watchDebugLog();
     await expect(listSimCards()).resolves.toEqual([]);
     expect(debug).not.toHaveBeenCalled();

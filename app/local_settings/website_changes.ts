@@ -1,5 +1,5 @@
-// Tells the screens that show the saved website when a save has stored a new address, so the
-// website tab follows a save without waiting for the main navigation to be created again.
+// Tells the screens that show the saved website when a save has stored a new address: the
+// preference store has no change events of its own, and the website tab follows every save.
 import type { Unsubscribe } from '../common/types';
 
 type WebsiteListener = (websiteUrl: string) => void;

@@ -8,7 +8,7 @@ import {
   testProjectId,
 } from '../../tests/support/emulators';
 import { installMemoryStorage, removeMemoryStorage } from '../../tests/support/memory_storage';
-import { allowUpdatesOutsideAct, renderWithTheme } from '../../tests/support/render';
+import { allowUpdatesOutsideAct, renderWithTheme, themed } from '../../tests/support/render';
 import * as permissions from '../platform/permissions';
 import * as preferences from '../platform/preference_store';
 import { MainNavigation } from './MainNavigation';
@@ -149,6 +149,27 @@ describe('MainNavigation', () => {
     await renderNavigation(false);
     expect(requestPermissions).toHaveBeenCalledTimes(2);
     expect(selectedTabs()).toEqual(['Website']);
+  });
+
+  test('the Admin tab comes and goes with the status; the rest stays as it is', async () => {
+    const view = await renderNavigation(false);
+    await fireEvent.press(screen.getByTestId('tab-auto-sms'));
+    await fireEvent.changeText(screen.getByTestId('business-name-input'), 'Half-typed');
+
+    await view.rerender(themed(<MainNavigation isAdmin />));
+    expect(tabLabels()).toEqual(['Website', 'Auto-SMS', 'Admin']);
+    expect(selectedTabs()).toEqual(['Auto-SMS']);
+    await fireEvent.press(screen.getByTestId('tab-admin'));
+    expect(selectedTabs()).toEqual(['Admin']);
+
+    // Taken away while it is on show: the first tab is shown instead.
+    await view.rerender(themed(<MainNavigation isAdmin={false} />));
+    expect(tabLabels()).toEqual(['Website', 'Auto-SMS']);
+    expect(selectedTabs()).toEqual(['Website']);
+    expect(isShown('website')).toBe(true);
+    await fireEvent.press(screen.getByTestId('tab-auto-sms'));
+    expect(screen.getByTestId('business-name-input').props.value).toBe('Half-typed');
+    expect(requestPermissions).toHaveBeenCalledTimes(1);
   });
 
   test('a failed permission request changes nothing', async () => {

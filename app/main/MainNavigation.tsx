@@ -1,13 +1,14 @@
 // The inside of the app for an approved user: stacked tabs with a bottom bar below them, or a
 // navigation rail beside them on a wide window (840 px and more, where Material's window size
-// classes leave the compact and medium ones). Every tab is
-// created together with the navigation and stays mounted while it exists; the unselected ones
-// are only hidden, so each keeps its state (a half-edited form, the web page) and does its
-// start-up work once. Each creation also asks for the phone and SMS permissions.
+// classes leave the compact and medium ones). The gate creates one per sign-in. Every tab is
+// created together with the navigation and stays mounted while it exists (the Admin tab while
+// the user is an administrator: it comes and goes with that status); the unselected ones are
+// only hidden, so each keeps its state (a half-edited form, the web page) and does its start-up
+// work once. Each creation also asks for the phone and SMS permissions.
 // Switching tabs adds a history entry, so the browser's Back (Android's back button on the
 // phone) returns to the previous tab instead of leaving the app.
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,13 +16,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AdminPanel } from '../admin_panel';
 import { currentTag, pushEntry, replaceEntry, subscribeToPops } from '../platform/history';
 import { requestCallAndSmsPermissions } from '../platform/permissions';
+import { subscribeToStatusLinks } from '../platform/status_links';
 import { markMoment } from '../platform/timeline';
 import type { MaterialIconName } from '../ui/icons';
 import { isSpaceKey, KeyRipple, keyOf, type KeyEvent } from '../ui/keyboard';
 import { useNavigationLayout, type NavigationLayout } from '../ui/navigation_layout';
 import { FIXED_COLORS } from '../ui/theme';
 import { SettingsTab } from '../auto_sms_tab/SettingsTab';
-import { subscribeToWebsiteFieldRequests } from '../website_tab/tab_requests';
+import { requestStatusCard, subscribeToWebsiteFieldRequests } from '../website_tab/tab_requests';
 import { WebsiteTab } from '../website_tab/WebsiteTab';
 
 interface TabEntry {
@@ -65,32 +67,35 @@ const tabTag = (tab: TabEntry) => TAB_TAG_PREFIX + tab.key;
 
 /**
  * Keeps the selected tab and the history in step: a tab chosen on the bar adds an entry, and
- * moving through the history (Back, Forward) shows the entry's tab without adding one.
+ * moving through the history (Back, Forward) shows the entry's tab without adding one. The
+ * selection is kept by tab, so a tab that comes or goes (Admin) leaves it where it was; a
+ * selected tab that goes away leaves the first one selected.
  */
 function useTabHistory(tabs: readonly TabEntry[]) {
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const [currentKey, setCurrentKey] = useState(tabs[0]!.key);
+  const found = tabs.findIndex((tab) => tab.key === currentKey);
+  const currentIndex = found === -1 ? 0 : found;
 
   useEffect(() => {
-    // A navigation created anew (after a save, a sign-in) starts on its first tab; the entry it
-    // starts on may still name the tab of the navigation before, so it is made to say so.
+    // A navigation created anew (at a sign-in) starts on its first tab; the entry it starts on
+    // may still name the tab of the navigation before, so it is made to say so.
     const startTag = currentTag();
-    if (startTag?.startsWith(TAB_TAG_PREFIX) && startTag !== tabTag(tabs[0]!)) {
-      replaceEntry(tabTag(tabs[0]!));
+    if (startTag?.startsWith(TAB_TAG_PREFIX) && startTag !== tabTag(TABS[0]!)) {
+      replaceEntry(tabTag(TABS[0]!));
     }
     return subscribeToPops((tag) => {
       // The app's first entry is the first tab; entries of others (a dialog) are not ours.
-      const index = tag === null ? 0 : tabs.findIndex((tab) => tabTag(tab) === tag);
-      if (index !== -1) setCurrentIndex(index);
+      const tab = tag === null ? TABS[0] : TABS.find((entry) => tabTag(entry) === tag);
+      if (tab !== undefined) setCurrentKey(tab.key);
     });
-    // The tabs are fixed for the lifetime of one navigation.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const select = useCallback(
     (index: number) => {
+      const tab = tabs[index]!;
       if (index === currentIndex) return;
-      setCurrentIndex(index);
-      pushEntry(tabTag(tabs[index]!));
+      setCurrentKey(tab.key);
+      pushEntry(tabTag(tab));
     },
     [currentIndex, tabs],
   );
@@ -99,7 +104,7 @@ function useTabHistory(tabs: readonly TabEntry[]) {
 }
 
 export function MainNavigation({ isAdmin }: { isAdmin: boolean }) {
-  const tabs = TABS.filter((tab) => isAdmin || !tab.adminOnly);
+  const tabs = useMemo(() => TABS.filter((tab) => isAdmin || !tab.adminOnly), [isAdmin]);
   const [currentIndex, selectTab] = useTabHistory(tabs);
   const layout = useNavigationLayout();
 
@@ -112,6 +117,15 @@ export function MainNavigation({ isAdmin }: { isAdmin: boolean }) {
   const settingsIndex = tabs.findIndex((tab) => tab.key === 'auto-sms');
   useEffect(
     () => subscribeToWebsiteFieldRequests(() => selectTab(settingsIndex)),
+    [selectTab, settingsIndex],
+  );
+  // The phone's "Auto-SMS stopped" notification opens the Auto-SMS tab at its status card.
+  useEffect(
+    () =>
+      subscribeToStatusLinks(() => {
+        selectTab(settingsIndex);
+        requestStatusCard();
+      }),
     [selectTab, settingsIndex],
   );
 

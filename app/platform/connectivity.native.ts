@@ -1,17 +1,17 @@
-// On the phone, a return to the foreground is the moment to try again: the owner has usually
-// left the app to fix the connection.
+// Retry chances on the phone (the contract is in connectivity.ts): a return to the foreground is
+// the moment to try again, as the owner has usually left the app to fix the connection.
 import { AppState } from 'react-native';
 
-import type { Connectivity } from './connectivity_types';
+import type { Unsubscribe } from '../common/types';
 
-export const subscribeToRetryChances: Connectivity['subscribeToRetryChances'] = (onChance) => {
+export function subscribeToRetryChances(onChance: () => void): Unsubscribe {
   let previous = AppState.currentState;
   const subscription = AppState.addEventListener('change', (next) => {
     if (previous !== 'active' && next === 'active') onChance();
     previous = next;
   });
   return () => subscription.remove();
-};
+}
 
 // The phone's network state is not read here; a save that stays unanswered says so in time.
-export const isKnownOffline: Connectivity['isKnownOffline'] = () => false;
+export const isKnownOffline = (): boolean => false;

@@ -1,9 +1,6 @@
-// On the phone the system's autofill reads the fields' content types; a plain container holds
-// them.
+// The credential form on the phone (the contract is in credential_form.tsx): the system's
+// autofill reads the fields' content types; a plain container holds them.
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { CredentialFormModule } from './credential_form_types';
-
-export const CredentialForm: CredentialFormModule['CredentialForm'] = ({ children }) => (
-  <View>{children}</View>
-);
+export const CredentialForm = ({ children }: { children: ReactNode }) => <View>{children}</View>;

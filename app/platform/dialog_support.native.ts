@@ -1,8 +1,6 @@
-// On the phone the system takes care of both: a modal keeps screen-reader focus by itself, and
-// the back button reaches the dialog through the toolkit's modal, which treats it as Cancel.
-import type { DialogSupport } from './dialog_support_types';
+// Dialog support on the phone (the contract is in dialog_support.ts): the system takes care of
+// both. A modal keeps screen-reader focus by itself, and the back button reaches the dialog
+// through the toolkit's modal, which treats it as Cancel.
+export const holdFocusInDialog = (_container: unknown, _onEscape: () => void) => () => undefined;
 
-export const holdFocusInDialog: DialogSupport['holdFocusInDialog'] = () => () => undefined;
-
-export const enterDialogHistoryEntry: DialogSupport['enterDialogHistoryEntry'] = () => () =>
-  undefined;
+export const enterDialogHistoryEntry = (_onBack: () => void) => () => undefined;

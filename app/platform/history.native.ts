@@ -1,8 +1,8 @@
-// On the phone, in-app places are kept in a list in memory; Android's back button steps back
-// through it, and at its first entry leaves the app as usual.
+// In-app places on the phone (the contract is in history.ts): kept in a list in memory;
+// Android's back button steps back through it, and at its first entry leaves the app as usual.
 import { BackHandler } from 'react-native';
 
-import type { AppHistory } from './history_types';
+import type { Unsubscribe } from '../common/types';
 
 type PopListener = (tag: string | null) => void;
 
@@ -19,17 +19,17 @@ function goBack(): boolean {
 
 let backSubscription: { remove(): void } | null = null;
 
-export const pushEntry: AppHistory['pushEntry'] = (tag) => {
+export function pushEntry(tag: string): void {
   entries.push(tag);
-};
+}
 
-export const replaceEntry: AppHistory['replaceEntry'] = (tag) => {
+export function replaceEntry(tag: string): void {
   entries[entries.length - 1] = tag;
-};
+}
 
-export const currentTag: AppHistory['currentTag'] = () => entries[entries.length - 1] ?? null;
+export const currentTag = (): string | null => entries[entries.length - 1] ?? null;
 
-export const subscribeToPops: AppHistory['subscribeToPops'] = (onPop) => {
+export function subscribeToPops(onPop: PopListener): Unsubscribe {
   listeners.add(onPop);
   backSubscription ??= BackHandler.addEventListener('hardwareBackPress', goBack);
   return () => {
@@ -39,4 +39,4 @@ export const subscribeToPops: AppHistory['subscribeToPops'] = (onPop) => {
       backSubscription = null;
     }
   };
-};
+}

@@ -1,4 +1,3 @@
-// A phone has no pointer to rest on a text; the whole text is in its accessible name.
-import type { HoverText } from './hover_text_types';
-
-export const setHoverText: HoverText['setHoverText'] = () => undefined;
+// Hover text on the phone (the contract is in hover_text.ts): a phone has no pointer to rest on
+// a text; the whole text is in its accessible name.
+export const setHoverText = (_element: unknown, _text: string | null): void => undefined;

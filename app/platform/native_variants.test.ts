@@ -1,5 +1,5 @@
 // The phone variant of the preference store, over an in-memory SharedPreferences behind
-// react-native-default-preference. (The method channel's phone variant is tested in the native
+// react-native-default-preference. (The host module's phone variants are tested in the native
 // jest project, tests/native.)
 import DefaultPreference from 'react-native-default-preference';
 

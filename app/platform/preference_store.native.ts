@@ -1,5 +1,6 @@
-// Preference store over Android SharedPreferences (react-native-default-preference), in the one
-// named file that the device-side call-end sender reads.
+// The preference store on the phone (the contract is in preference_store.ts): Android
+// SharedPreferences (react-native-default-preference), in the one named file that the
+// device-side call-end sender reads.
 //
 // The library stores strings only, so values are encoded: booleans as "true"/"false", integers
 // as decimal strings ("-1"), strings as they are. Reading is strict: anything else reads as

@@ -1,16 +1,11 @@
-// The send log on the phone, read from the device-side host over its channel. The reply is
-// checked entry by entry: an entry that does not have the expected shape is left out, and any
-// other failure (no host module, a reply that is not a list) reaches the caller.
-import { invokeMethod } from './method_channel';
-import {
-  GET_SEND_LOG,
-  SEND_LOG_CHANNEL,
-  type SendLogEntry,
-  type SendOutcome,
-  type SkipReason,
-} from './send_log_types';
+// The send log on the phone (the contract is in send_log.ts), read from the device-side host's
+// typed module. The reply is checked entry by entry: an entry that does not have the expected
+// shape is left out, and any other failure (no host module, a reply that is not a list) reaches
+// the caller.
+import { getSendLog } from '../../modules/vantelo-sim/src';
+import type { SendLogEntry, SendOutcome, SkipReason } from '../../modules/vantelo-sim/src';
 
-export type { SendLogEntry, SendOutcome, SkipReason } from './send_log_types';
+export type { SendLogEntry, SendOutcome, SkipReason } from '../../modules/vantelo-sim/src';
 
 export const isSendLogAvailable = true;
 
@@ -60,7 +55,7 @@ function toEntry(value: unknown): SendLogEntry | null {
 
 /** The host's last outcomes, newest first. */
 export async function readSendLog(): Promise<SendLogEntry[]> {
-  const reply = await invokeMethod(SEND_LOG_CHANNEL, GET_SEND_LOG);
+  const reply: unknown = await getSendLog();
   if (!Array.isArray(reply)) throw new Error('The send log reply is not a list');
   return reply
     .map(toEntry)

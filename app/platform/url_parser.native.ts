@@ -1,9 +1,9 @@
-// Web addresses checked on the device. React Native's global URL is not a parser (it accepts any
-// text), so this applies the URL standard's rules for http and https addresses itself: the
-// authority must hold a valid host (domain, IPv4 or bracketed IPv6) and an optional port up to
-// 65535. The web view's own parser canonicalises the address when it loads it, so the text is
-// returned with only the standard's whitespace clean-up. Internationalised domain names are
-// left to the web view.
+// Web addresses checked on the phone (the contract is in url_parser.ts). React Native's global URL
+// is not a parser (it accepts any text), so this applies the URL standard's rules for http and
+// https addresses itself: the authority must hold a valid host (domain, IPv4 or bracketed IPv6) and
+// an optional port up to 65535. The web view's own parser canonicalises the address when it loads
+// it, so the text is returned with only the standard's whitespace clean-up. Internationalised
+// domain names are left to the web view.
 
 const EDGE_CONTROLS_OR_SPACES = /^[\u0000-\u0020]+|[\u0000-\u0020]+$/g;
 const TABS_AND_NEWLINES = /[\t\n\r]/g;

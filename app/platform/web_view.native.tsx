@@ -1,10 +1,18 @@
-// The embedded web view on the phone: react-native-webview over Android's WebView, and the
-// phone's browser through Linking.
+// The embedded web view on the phone (the contract is in web_view.tsx): react-native-webview
+// over Android's WebView, and the phone's browser through Linking.
 import { Linking, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { WebView } from 'react-native-webview';
 
-import { assertWebUri, OPEN_IN_BROWSER_LABEL, type WebViewPlatform } from './web_view_types';
+import {
+  assertWebUri,
+  OPEN_IN_BROWSER_LABEL,
+  type BrowserLinkProps,
+  type EmbeddedWebViewProps,
+} from './web_view_shared';
+
+export type { BrowserLinkProps, EmbeddedWebViewProps } from './web_view_shared';
+export { OPEN_IN_BROWSER_LABEL } from './web_view_shared';
 
 /**
  * JavaScript, DOM storage, script-opened windows and multiple windows are on; pinch zoom is on
@@ -14,12 +22,7 @@ import { assertWebUri, OPEN_IN_BROWSER_LABEL, type WebViewPlatform } from './web
  * `onLoadEnd` follows Android's page-finished event, which also fires for a page that failed;
  * `onError` is Android's load error (no connection, unknown host, refused connection).
  */
-export const EmbeddedWebView: WebViewPlatform['EmbeddedWebView'] = ({
-  uri,
-  onPageFinished,
-  onError,
-  testID,
-}) => {
+export const EmbeddedWebView = ({ uri, onPageFinished, onError, testID }: EmbeddedWebViewProps) => {
   assertWebUri(uri);
   return (
     <WebView
@@ -39,7 +42,7 @@ export const EmbeddedWebView: WebViewPlatform['EmbeddedWebView'] = ({
   );
 };
 
-export const BrowserLink: WebViewPlatform['BrowserLink'] = ({ uri, testID }) => {
+export const BrowserLink = ({ uri, testID }: BrowserLinkProps) => {
   assertWebUri(uri);
   return (
     <Button
@@ -54,6 +57,6 @@ export const BrowserLink: WebViewPlatform['BrowserLink'] = ({ uri, testID }) => 
 };
 
 // Android's web view shows pages as a browser does; no site can refuse it.
-export const framingMayBeRefused: WebViewPlatform['framingMayBeRefused'] = false;
+export const framingMayBeRefused: boolean = false;
 
 const styles = StyleSheet.create({ fill: { flex: 1 }, target: { minHeight: 48 } });

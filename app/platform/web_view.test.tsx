@@ -4,8 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { Linking } from 'react-native';
 
 import { themed } from '../../tests/support/render';
+// The linter resolves './web_view' as the phone bundle does, so it takes both lines for the
+// native file; this test's resolver takes the browser's.
+/* eslint-disable import/no-duplicates */
 import * as NativeVariant from './web_view.native';
-import * as WebVariant from './web_view.web';
+import * as WebVariant from './web_view';
+/* eslint-enable import/no-duplicates */
 import { answersAt } from './web_view_reachability';
 
 const NativeWebView = NativeVariant.EmbeddedWebView;

@@ -1,6 +1,8 @@
-// The administrator lookup while the device is offline: what the backend has already answered
-// is answered again from the cache, present or missing; what it never answered stays a failure.
+// The administrator status while the device is offline: what the backend has already answered
+// is answered again from the cache, present or missing; what it never answered is reported as a
+// failure, and the backend's answer follows once it is reached.
 import { createUserWithEmailAndPassword, type User } from 'firebase/auth';
+import { waitFor } from '@testing-library/react-native';
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { FieldValue } from 'firebase-admin/firestore';
 
@@ -13,7 +15,7 @@ import {
   testProjectId,
 } from '../../tests/support/emulators';
 import type { Backend } from '../backend/firebase';
-import { adminRecordExists } from '.';
+import { subscribeToAdminStatus } from './admin_status';
 
 const pid = testProjectId('admin-lookup-offline');
 const { db: adminDb } = adminAccess(pid);
@@ -36,12 +38,29 @@ afterAll(async () => {
   await closeAll();
 });
 
+/** The first thing the status stream says about `email`: an answer, or a failure. */
+function firstReport(email: string): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const stop = subscribeToAdminStatus(
+      { uid: admin.uid, email },
+      (isAdmin) => {
+        stop();
+        resolve(isAdmin);
+      },
+      (error) => {
+        stop();
+        reject(error);
+      },
+    );
+  });
+}
+
 /** Asks once online (each user may read only their own address), then again offline. */
 async function askedOnlineThenOffline(email: string) {
-  const online = await adminRecordExists(email);
+  const online = await firstReport(email);
   await disableNetwork(app.db);
   try {
-    return { online, offline: await adminRecordExists(email) };
+    return { online, offline: await firstReport(email) };
   } finally {
     await enableNetwork(app.db);
   }
@@ -59,13 +78,27 @@ test.each([
   expect(await askedOnlineThenOffline(email)).toEqual({ online: isAdmin, offline: isAdmin });
 });
 
-test('offline, an address the backend never answered for stays a failure', async () => {
+test('offline, an address the backend never answered for is a failure until it is reached', async () => {
+  const email = uniqueEmail('never-asked');
+  await createUserWithEmailAndPassword(app.auth, email, 'secret-123');
   await disableNetwork(app.db);
+  const reports: unknown[] = [];
+  let stop = () => undefined as void;
   try {
-    await expect(adminRecordExists(uniqueEmail('never-asked'))).rejects.toMatchObject({
-      code: 'unavailable',
+    await new Promise<void>((resolve) => {
+      stop = subscribeToAdminStatus(
+        { uid: app.auth.currentUser!.uid, email },
+        (isAdmin) => reports.push(isAdmin),
+        (error) => {
+          reports.push((error as { code?: string }).code);
+          resolve();
+        },
+      );
     });
+    expect(reports).toEqual(['unavailable']);
   } finally {
     await enableNetwork(app.db);
   }
+  await waitFor(() => expect(reports).toEqual(['unavailable', false]));
+  stop();
 });

@@ -15,6 +15,7 @@ import {
   limit,
   onSnapshot,
   query,
+  runTransaction,
   serverTimestamp,
   setDoc,
   updateDoc,
@@ -102,7 +103,8 @@ const userConverter = recordConverter(readUserRecord);
 const adminConverter = recordConverter((data) => data as AdminRecord);
 
 const userDoc = (uid: string) => doc(getBackend().db, USERS, uid).withConverter(userConverter);
-const adminDoc = (email: string) =>
+/** An administrator's record; for the modules of this folder. */
+export const adminDoc = (email: string) =>
   doc(getBackend().db, ADMINS, email).withConverter(adminConverter);
 
 /**
@@ -119,7 +121,14 @@ export function prepareRecords(): void {
   enableNetwork(getBackend().db).catch(() => undefined);
 }
 
-/** Live subscription to one user's record; `null` when the backend says it does not exist. */
+/**
+ * Live subscription to one user's record; `null` when the backend says it does not exist.
+ *
+ * When the backend answers again after it could not be reached, the record is read once more
+ * outside the listen stream, and that answer counts: a Firestore emulator restarted with its
+ * data resumes the stream by replaying the document as it imported it, after a deletion made
+ * since, so the stream alone would go on showing a record that is gone.
+ */
 export function subscribeToUserRecord(
   uid: string,
   onRecord: (record: UserRecord | null) => void,
@@ -127,27 +136,65 @@ export function subscribeToUserRecord(
   /** The backend cannot be reached and nothing is cached: the record is still unknown. */
   onUnreachable: () => void = () => undefined,
 ): Unsubscribe {
-  return onSnapshot(
-    userDoc(uid),
+  const ref = userDoc(uid);
+  let active = true;
+  // What was reported last: snapshots that change only their metadata are passed over.
+  let reported: string | undefined;
+  let reports = 0;
+  const report = (record: UserRecord | null) => {
+    const key = JSON.stringify(record);
+    if (key === reported) return;
+    reported = key;
+    reports += 1;
+    onRecord(record);
+  };
+  let answeredByServer = false;
+  let serverLost = false;
+
+  const confirmWithServer = () => {
+    const before = reports;
+    runTransaction(getBackend().db, (transaction) => transaction.get(ref), { maxAttempts: 1 }).then(
+      (snapshot) => {
+        // A later change on the stream is newer than this answer.
+        if (active && reports === before) report(snapshot.data() ?? null);
+      },
+      () => undefined,
+    );
+  };
+
+  const stop = onSnapshot(
+    ref,
+    { includeMetadataChanges: true },
     (snapshot) => {
+      const { fromCache, hasPendingWrites } = snapshot.metadata;
+      const reconnected = !fromCache && serverLost;
+      if (fromCache) serverLost = answeredByServer;
+      else {
+        answeredByServer = true;
+        serverLost = false;
+      }
       // Offline with nothing cached, the SDK reports the document as missing; only the
       // backend can say that it is, or the caller would write a new record over the real one.
-      const { fromCache, hasPendingWrites } = snapshot.metadata;
       if (!snapshot.exists() && fromCache) {
         onUnreachable();
         return;
       }
-      // Offline, a merge made on this device into a record it has never read (a re-sent save
-      // after a restart) shows as a record of the merged fields alone; every stored record has
-      // a role. Only the backend can tell what the rest of it is.
-      if (fromCache && hasPendingWrites && snapshot.get('role') === undefined) {
+      // A merge made on this device into a record it has never read (a re-sent save after a
+      // restart) shows as a record of the merged fields alone until the backend's copy is
+      // there; every stored record has a role. Only the backend can tell what the rest is.
+      if (hasPendingWrites && snapshot.get('role') === undefined) {
         onUnreachable();
         return;
       }
-      onRecord(snapshot.data() ?? null);
+      report(snapshot.data() ?? null);
+      if (reconnected) confirmWithServer();
     },
     onError,
   );
+  return () => {
+    active = false;
+    stop();
+  };
 }
 
 /** Writes the initial record whole, replacing anything at that document. */
@@ -167,45 +214,6 @@ export async function createUserRecordIfMissing(uid: string, email: string | nul
  */
 export function isDocumentId(id: string): boolean {
   return id !== '' && id !== '.' && id !== '..' && !id.includes('/') && !/^__.*__$/.test(id);
-}
-
-/** Whether an administrator record exists for exactly this e-mail address. */
-export async function adminRecordExists(email: string): Promise<boolean> {
-  // No record can exist under an address that is not a valid key.
-  if (!isDocumentId(email)) return false;
-  const ref = adminDoc(email);
-  try {
-    return (await getDoc(ref)).exists();
-  } catch (error) {
-    // Offline, the SDK refuses to say that a document is missing even when its cache knows it
-    // from an earlier answer of the backend; ask the cache itself. What the cache has never
-    // seen stays the backend's to answer.
-    if ((error as { code?: unknown } | null)?.code !== 'unavailable') throw error;
-    return (await getDocFromCache(ref).catch(() => Promise.reject(error))).exists();
-  }
-}
-
-/**
- * Live report of whether an administrator record exists for exactly this e-mail address, as
- * the backend says (answers from the cache alone are not reported: offline they cannot tell a
- * missing record from one never seen). An address that cannot be a key reports false once.
- */
-export function subscribeToAdminRecord(
-  email: string,
-  onExists: (exists: boolean) => void,
-  onError: (error: Error) => void,
-): Unsubscribe {
-  if (!isDocumentId(email)) {
-    onExists(false);
-    return () => undefined;
-  }
-  return onSnapshot(
-    adminDoc(email),
-    (snapshot) => {
-      if (!snapshot.metadata.fromCache) onExists(snapshot.exists());
-    },
-    onError,
-  );
 }
 
 /** The business details of a user's record; a field the record does not hold is absent. */
@@ -324,19 +332,6 @@ export function isStaleAccessChange(error: unknown): boolean {
   return (error as { code?: unknown } | null)?.code === 'permission-denied';
 }
 
-/**
- * The form in which administrator addresses are stored: trimmed and in lower case, as the
- * authentication service reports every address.
- */
-export function normalizeAdminEmail(typed: string): string {
-  return typed.trim().toLowerCase();
-}
-
-/** Whether a (normalised) text has the shape of an e-mail address: name@domain.tld. */
-export function looksLikeEmail(email: string): boolean {
-  return /^[^\s@]+@[^\s@.]+(\.[^\s@.]+)+$/.test(email) && isDocumentId(email);
-}
-
 /** Makes an e-mail address an administrator; the server stamps the time. */
 export async function addAdmin(email: string): Promise<void> {
   if (!isDocumentId(email)) {
@@ -351,12 +346,23 @@ export async function removeAdmin(email: string): Promise<void> {
   await deleteDoc(adminDoc(email));
 }
 
-/** Whether some user record holds exactly this e-mail address. */
-export async function userWithEmailExists(email: string): Promise<boolean> {
+/** What the accounts of an address have: none, only records without access, or access. */
+export type AccountAccess = 'no-account' | 'waiting' | 'approved';
+
+/** How many records of one address are read; an address normally has exactly one. */
+const RECORDS_PER_ADDRESS = 10;
+
+/** Whether a user record holds exactly this e-mail address, and whether one has access. */
+export async function accountAccessOf(email: string): Promise<AccountAccess> {
   const found = await getDocs(
-    query(collection(getBackend().db, USERS), where('email', '==', email), limit(1)),
+    query(
+      collection(getBackend().db, USERS),
+      where('email', '==', email),
+      limit(RECORDS_PER_ADDRESS),
+    ),
   );
-  return !found.empty;
+  if (found.empty) return 'no-account';
+  return found.docs.some((d) => readUserRecord(d.data()).hasAccess) ? 'approved' : 'waiting';
 }
 
 /**

@@ -19,23 +19,22 @@ import {
   testProjectId,
 } from '../../tests/support/emulators';
 import {
+  accountAccessOf,
   addAdmin,
-  adminRecordExists,
   createUserRecordIfMissing,
   initialUserRecord,
   mergeBusinessDetails,
   isStaleAccessChange,
-  looksLikeEmail,
-  normalizeAdminEmail,
   readUserRecord,
   removeAdmin,
   setUserAccess,
   subscribeToAdmins,
   subscribeToUserRecord,
-  userWithEmailExists,
   writeInitialUserRecord,
   type UserRecord,
 } from '.';
+import * as authService from '../backend/auth';
+import { subscribeToAdminStatus } from './admin_status';
 
 const pid = testProjectId('records');
 let auth: Auth;
@@ -281,20 +280,66 @@ describe('administration', () => {
   });
 });
 
-describe('adminRecordExists', () => {
-  test('finds the signed-in user’s own administrator record', async () => {
-    const { email } = await signUp('boss');
+describe('subscribeToAdminStatus', () => {
+  const statusOf = (user: User) => {
+    const seen = deliveries<boolean>();
+    const stop = subscribeToAdminStatus(
+      { uid: user.uid, email: user.email },
+      seen.onValue,
+      seen.onError,
+    );
+    return { ...seen, stop };
+  };
+
+  test('a verified administrator is one; an unverified one is not, after one new token', async () => {
+    const boss = await signUpAdmin('boss');
+    const status = statusOf(boss);
+    await status.until((isAdmin) => isAdmin);
+    status.stop();
+
+    const { email, uid } = await signUp('unverified-boss');
     await admin().db.doc(`admins/${email}`).set({ email, addedAt: FieldValue.serverTimestamp() });
-    expect(await adminRecordExists(email)).toBe(true);
+    const refreshes = jest.spyOn(authService, 'refreshEmailVerified');
+    const unverified = statusOf(auth.currentUser!);
+    await unverified.until((isAdmin) => !isAdmin);
+    expect(refreshes).toHaveBeenCalledTimes(1);
+    expect(refreshes).toHaveBeenCalledWith(uid);
+
+    // A change of the record that is no appearance asks for no new token.
+    await admin().db.doc(`admins/${email}`).update({ note: 'x' });
+    await (await clientAccountsAdmin()).updateUser(uid, { emailVerified: true });
+    // Renewed elsewhere (a re-check): the stream hears the new token.
+    await auth.currentUser!.getIdToken(true);
+    await unverified.until((isAdmin) => isAdmin);
+    expect(refreshes).toHaveBeenCalledTimes(1);
+    unverified.stop();
+    refreshes.mockRestore();
+  });
+
+  test('follows the record coming and going', async () => {
+    const user = await signUpAdmin('comes-and-goes');
+    const status = statusOf(user);
+    await status.until((isAdmin) => isAdmin);
+    await admin().db.doc(`admins/${user.email}`).delete();
+    await status.until((isAdmin) => !isAdmin);
+    expect(status.values.at(-1)).toBe(false);
+    status.stop();
   });
 
   test('is false when the signed-in user has no administrator record', async () => {
-    const { email } = await signUp('plain');
-    expect(await adminRecordExists(email)).toBe(false);
+    const user = await signUp('plain');
+    const status = statusOf(user);
+    await status.until((isAdmin) => !isAdmin);
+    status.stop();
   });
 
-  test('is false, without a lookup, for an address that cannot be a record key', async () => {
-    expect(await adminRecordExists('a/b@example.com')).toBe(false);
+  test.each([
+    { address: 'a/b@example.com', email: 'a/b@example.com' },
+    { address: 'no e-mail', email: null },
+  ])('is false, without a lookup, for $address', ({ email }) => {
+    const seen: boolean[] = [];
+    subscribeToAdminStatus({ uid: 'x', email }, (isAdmin) => seen.push(isAdmin), jest.fn())();
+    expect(seen).toEqual([false]);
   });
 
   test('subscribeToAdmins lists the administrators; removeAdmin removes another, never oneself', async () => {
@@ -314,26 +359,21 @@ describe('adminRecordExists', () => {
     }
   });
 
-  test('userWithEmailExists finds a user record by its exact address', async () => {
+  test('accountAccessOf tells an address without account, waiting or with access', async () => {
     await signUpAdmin('boss');
-    await admin().db.doc('users/u-c').set({ email: 'chetan@example.com', role: 'user' });
-    expect(await userWithEmailExists('chetan@example.com')).toBe(true);
-    expect(await userWithEmailExists('nobody@example.com')).toBe(false);
-  });
-});
-
-describe('administrator addresses as typed', () => {
-  test.each([
-    ['  Chetan.Kirana@Example.com ', 'chetan.kirana@example.com', true],
-    ['owner@shop.co.in', 'owner@shop.co.in', true],
-    ['not an email', 'not an email', false],
-    ['no-at.example.com', 'no-at.example.com', false],
-    ['two@@example.com', 'two@@example.com', false],
-    ['nodomain@example', 'nodomain@example', false],
-    ['a/b@example.com', 'a/b@example.com', false],
-    ['dot@.example.com', 'dot@.example.com', false],
-  ])('%j is stored as %j (an e-mail address: %s)', (typed, stored, valid) => {
-    expect(normalizeAdminEmail(typed)).toBe(stored);
-    expect(looksLikeEmail(normalizeAdminEmail(typed))).toBe(valid);
+    const { db } = admin();
+    await db.doc('users/u-w').set({ email: 'waiting@example.com', role: 'user', hasAccess: false });
+    await db.doc('users/u-a').set({ email: 'approved@example.com', role: 'user', hasAccess: true });
+    // Of two records of one address, the one with access decides; "true" as text is no access.
+    await db.doc('users/u-t').set({ email: 'twice@example.com', role: 'user', hasAccess: 'true' });
+    await db.doc('users/u-t2').set({ email: 'twice@example.com', role: 'user', hasAccess: true });
+    await db.doc('users/u-s').set({ email: 'text@example.com', role: 'user', hasAccess: 'true' });
+    expect(
+      await Promise.all(
+        ['nobody', 'waiting', 'approved', 'twice', 'text'].map((name) =>
+          accountAccessOf(`${name}@example.com`),
+        ),
+      ),
+    ).toEqual(['no-account', 'waiting', 'approved', 'approved', 'waiting']);
   });
 });

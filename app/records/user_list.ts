@@ -30,6 +30,7 @@ import {
 } from 'firebase/firestore';
 
 import { getBackend } from '../backend/firebase';
+import { normalizeEmail } from '../common/email_address';
 import type { Unsubscribe } from '../common/types';
 import { listEntry, readUserRecord, sameEntry, USERS, type UserListEntry } from './index';
 
@@ -65,7 +66,7 @@ export const CACHE_AFTER_MS = 6000;
  * lower-case prefix finds every account the app created.
  */
 export function searchPrefix(text: string): string {
-  return text.trim().toLowerCase();
+  return normalizeEmail(text);
 }
 
 /** The first text after every text that starts with `prefix`: its last character plus one. */

@@ -37,7 +37,7 @@ function ThemedApp() {
         <View style={styles.root}>
           <AuthGate renderMain={renderMain} />
         </View>
-        {/* Above the gate, so a message survives the gate rebuilding its screens. */}
+        {/* Above the gate, so a message outlives the screen that showed it. */}
         <MessageHost />
       </PaperProvider>
     </SafeAreaProvider>

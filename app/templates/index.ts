@@ -60,6 +60,36 @@ export const TEMPLATES: readonly Readonly<MessageTemplate>[] = Object.freeze(
   ].map((template) => Object.freeze(template)),
 );
 
+/**
+ * Wordings for the message sent outside business hours, offered after the table above by the
+ * same selector and filled in by the same rule.
+ */
+export const AFTER_HOURS_TEMPLATES: readonly Readonly<MessageTemplate>[] = Object.freeze(
+  [
+    {
+      id: 'en_closed',
+      label: 'English (After Hours)',
+      text: 'Thank you for calling {business}! We are closed right now and will call you back when we open. Meanwhile, visit us here: {url}',
+    },
+    {
+      id: 'mr_closed',
+      label: 'Marathi (After Hours)',
+      text: '{business} ला कॉल केल्याबद्दल धन्यवाद! सध्या आम्ही बंद आहोत; सुरू झाल्यावर आम्ही आपल्याला परत कॉल करू. तोपर्यंत येथे भेट द्या: {url}',
+    },
+    {
+      id: 'hi_closed',
+      label: 'Hindi (After Hours)',
+      text: '{business} को कॉल करने के लिए धन्यवाद! अभी हम बंद हैं; खुलते ही हम आपको वापस कॉल करेंगे। तब तक यहाँ देखें: {url}',
+    },
+  ].map((template) => Object.freeze(template)),
+);
+
+/** Every template the selector offers, in its order. */
+export const CHOOSER_TEMPLATES: readonly Readonly<MessageTemplate>[] = Object.freeze([
+  ...TEMPLATES,
+  ...AFTER_HOURS_TEMPLATES,
+]);
+
 /** The selector's first entry: keep the editor's text as it is. It has no text of its own. */
 export const CUSTOM_TEMPLATE_ID = 'custom';
 export const CUSTOM_TEMPLATE_LABEL = 'Custom Message (Edit Below)';
@@ -70,7 +100,7 @@ export const BUSINESS_NAME_FALLBACK = '[Your Business Name]';
 export const WEBSITE_FALLBACK = '[Your Website Link]';
 
 export function findTemplate(id: string): MessageTemplate | undefined {
-  return TEMPLATES.find((template) => template.id === id);
+  return CHOOSER_TEMPLATES.find((template) => template.id === id);
 }
 
 // split/join rather than String.prototype.replace, whose replacement strings give "$&", "$1"

@@ -1,5 +1,7 @@
 import { DEFAULT_SETTINGS } from '../local_settings';
 import {
+  AFTER_HOURS_TEMPLATES,
+  CHOOSER_TEMPLATES,
   CUSTOM_TEMPLATE_ID,
   CUSTOM_TEMPLATE_LABEL,
   TEMPLATES,
@@ -111,5 +113,39 @@ describe('applyTemplate', () => {
     ['no placeholders', 'Plain text ', 'K', 'k.in', 'Plain text '],
   ])('%s', (_name, text, businessName, websiteUrl, expected) => {
     expect(applyTemplate(text, businessName, websiteUrl)).toBe(expected);
+  });
+});
+
+describe('the after-hours wordings', () => {
+  test('come after the table, which stays as it is, and are filled by the same rule', () => {
+    expect(CHOOSER_TEMPLATES).toEqual([...TEMPLATES, ...AFTER_HOURS_TEMPLATES]);
+    expect(AFTER_HOURS_TEMPLATES.map(({ id, label }) => [id, label])).toEqual([
+      ['en_closed', 'English (After Hours)'],
+      ['mr_closed', 'Marathi (After Hours)'],
+      ['hi_closed', 'Hindi (After Hours)'],
+    ]);
+    expect(applyTemplate(findTemplate('en_closed')!.text, ' Kestrova ', 'kestrova.in')).toBe(
+      'Thank you for calling Kestrova! We are closed right now and will call you back when we open. Meanwhile, visit us here: kestrova.in',
+    );
+    expect(applyTemplate(findTemplate('mr_closed')!.text, 'Kestrova', '')).toBe(
+      'Kestrova ला कॉल केल्याबद्दल धन्यवाद! सध्या आम्ही बंद आहोत; सुरू झाल्यावर आम्ही आपल्याला परत कॉल करू. तोपर्यंत येथे भेट द्या: [Your Website Link]',
+    );
+    expect(applyTemplate(findTemplate('hi_closed')!.text, '', 'kestrova.in')).toBe(
+      '[Your Business Name] को कॉल करने के लिए धन्यवाद! अभी हम बंद हैं; खुलते ही हम आपको वापस कॉल करेंगे। तब तक यहाँ देखें: kestrova.in',
+    );
+  });
+
+  test('the Marathi one is composed Devanagari and says "closed" (बंद) and "call back" (परत कॉल)', () => {
+    const { text } = findTemplate('mr_closed')!;
+    expect(text.normalize('NFC')).toBe(text);
+    expect(text).toContain('\u092C\u0902\u0926');
+    expect(text).toContain('\u092A\u0930\u0924 \u0915\u0949\u0932');
+  });
+
+  test('the Hindi one is composed Devanagari and says "closed" (बंद) and "call back" (वापस कॉल)', () => {
+    const { text } = findTemplate('hi_closed')!;
+    expect(text.normalize('NFC')).toBe(text);
+    expect(text).toContain('\u092C\u0902\u0926');
+    expect(text).toContain('\u0935\u093E\u092A\u0938 \u0915\u0949\u0932');
   });
 });

@@ -1,6 +1,5 @@
-// Transient messages that outlive the screen that asked for them. A save that makes the gate
-// rebuild the main navigation still has its confirmation seen: the message is kept here and
-// shown by the MessageHost, which sits above the gate.
+// Transient messages that outlive the screen that asked for them (a tab left, a dialog
+// closed): the message is kept here and shown by the one MessageHost, which sits above the gate.
 /** A button on the message bar, e.g. "Undo"; pressing it also hides the message. */
 export interface MessageAction {
   label: string;
@@ -25,9 +24,11 @@ function publish(message: TransientMessage | null): void {
   for (const listener of listeners) listener(message);
 }
 
-/** Shows `text` in the message bar, replacing any message still shown. */
-export function showMessage(text: string, action?: MessageAction): void {
-  publish(action ? { id: nextId++, text, action } : { id: nextId++, text });
+/** Shows `text` in the message bar, replacing any message still shown; returns its id. */
+export function showMessage(text: string, action?: MessageAction): number {
+  const id = nextId++;
+  publish(action ? { id, text, action } : { id, text });
+  return id;
 }
 
 /** Hides the message `id`, if it is still the one shown. */

@@ -1,6 +1,6 @@
 // What the Website URL field says under itself while the owner types: the address the website
-// tab will open (after the "https://" rule), or why the tab could not open it. Saving stays
-// possible either way; the field only makes sure it is not done blindly.
+// tab will open (after the "https://" rule), or why the tab could not open it. A save refuses an
+// address of the second kind, with this same reason.
 import { resolveWebsite } from './normalize_url';
 
 export type AddressCheck =

@@ -1,15 +1,9 @@
-// Saving the Auto-SMS settings: the press of "Save Settings" until the new main navigation shows
-// its Website tab, and until the server's acknowledgement of the write reaches the page, against
+// Saving the Auto-SMS settings: the press of "Save Settings" until its confirmation shows, and
+// until the server's acknowledgement of the write reaches the page, against
 // one raw merge of the same two fields (until the SDK resolves it, and until its acknowledgement
 // reaches the page). One signed-in device per side, for all samples.
 import { freshPage } from '../browser.mjs';
-import {
-  openTab,
-  signInToApp,
-  signInToBaseline,
-  startWatch,
-  WEBSITE_TAB_SHOWN,
-} from '../screens.mjs';
+import { openTab, signInToApp, signInToBaseline, SAVE_CONFIRMED, startWatch } from '../screens.mjs';
 
 const ackCount = (page) => page.evaluate(() => window.benchProbes.writeAcks.length);
 
@@ -35,9 +29,11 @@ export async function saveSides({ browser, urls, accounts, siteUrl }) {
       await openTab(app.page, 'auto-sms');
       await app.page.getByTestId('business-name-input').fill(`Kestrova Bakery ${++saves}`);
       await app.page.getByTestId('website-input').fill(siteUrl);
+      // The confirmation of the sample before has gone, so the one awaited is this save's.
+      await app.page.waitForFunction(`!(${SAVE_CONFIRMED})`, undefined, { timeout: 60_000 });
       const acksBefore = await ackCount(app.page);
       const shown = await startWatch(app.page, {
-        until: WEBSITE_TAB_SHOWN,
+        until: SAVE_CONFIRMED,
         startOn: 'pointerdown',
       });
       await app.page.getByTestId('save-settings').click();

@@ -2,14 +2,18 @@
 //
 // - the call-state receiver for the phone-state broadcast (exported: the system sends it, also
 //   while the app is not running) and the receiver of the radio's sent-message reports (private);
-// - the three runtime permissions, and the permissions that the template and other plugins add
-//   but the app does not use, removed from the merged manifest.
+// - the runtime permissions: the three the sender needs, READ_CONTACTS for skipping callers in
+//   the contacts, POST_NOTIFICATIONS (Android 13+) for telling the owner when Auto-SMS stopped;
+//   and the permissions that the template and other plugins add but the app does not use,
+//   removed from the merged manifest.
 const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
 
 const PERMISSIONS = [
   'android.permission.READ_PHONE_STATE',
   'android.permission.READ_CALL_LOG',
   'android.permission.SEND_SMS',
+  'android.permission.READ_CONTACTS',
+  'android.permission.POST_NOTIFICATIONS',
 ];
 
 const BLOCKED_PERMISSIONS = [

@@ -89,7 +89,8 @@ describe('accessibility', () => {
       await checkScreen(page, 'auto-sms');
 
       // The form's own messages: an empty message refused, an address the tab cannot open, a
-      // message long enough to cost several SMS, and the question before signing out.
+      // message long enough to cost several SMS, the offer of a changed website, and the
+      // question before signing out.
       const textbox = (name: string) => page.getByRole('textbox', { name, exact: true });
       await textbox('Message').fill('');
       await button(page, 'Save Settings').click();
@@ -99,6 +100,11 @@ describe('accessibility', () => {
       await textbox('Message').fill('Fresh bread every morning. '.repeat(20));
       await textbox('Website URL').fill('kestrova.com');
       await checkScreen(page, 'auto-sms-long-message');
+      // The offer to put the website into a message that still holds its reminder.
+      await textbox('Message').fill('Visit us: [Your Website Link]');
+      await see(page, 'Update the message with the new website?');
+      await checkScreen(page, 'auto-sms-update-offer');
+      await button(page, 'Update message').click();
       await button(page, 'Sign out').click();
       await see(page, 'Sign out without saving?');
       await checkScreen(page, 'sign-out-dialog');

@@ -15,24 +15,13 @@ import {
 } from './support/app_steps';
 import { eventually, setUpHarness } from './support/harness';
 import { settled } from './support/settled';
+import { signedInAdmin as signedInAdminOf } from './support/nav_steps';
 import { adminAccess } from '../support/emulators';
 
 const e2e = setUpHarness('admin_access');
+const signedInAdmin = (name: string) => signedInAdminOf(e2e, name);
 
 const PHONE = { width: 390, height: 844 };
-
-/** Signs a new administrator up and opens the Admin tab. */
-async function signedInAdmin(name: string) {
-  const email = e2e.email(name);
-  const session = await e2e.newUser(name);
-  await signUp(session.page, email, `${name}-secret-1`);
-  await seeWaitingScreen(session.page);
-  await e2e.grantAdmin(email);
-  await seeSelectedTab(session.page, 'Website');
-  await openTab(session.page, 'Admin');
-  await see(session.page, 'Admin Panel');
-  return { ...session, email, uid: await e2e.uidOf(email) };
-}
 
 const card = (page: Page, id: string) => page.getByTestId(`user-card-${id}`);
 const accessSwitch = (page: Page, id: string) => page.getByTestId(`access-switch-${id}`);

@@ -5,36 +5,18 @@
 // asserted).
 import type { Page } from 'playwright-core';
 
-import {
-  button,
-  openTab,
-  see,
-  seeSelectedTab,
-  seeWaitingScreen,
-  signUp,
-} from './support/app_steps';
+import { button, openTab, see, seeSelectedTab } from './support/app_steps';
 import { eventually, setUpHarness } from './support/harness';
 import { settled } from './support/settled';
+import { signedInAdmin as signedInAdminOf } from './support/nav_steps';
 import { adminAccess } from '../support/emulators';
 
 const e2e = setUpHarness('admin_panel');
+const signedInAdmin = (name: string) => signedInAdminOf(e2e, name);
 
 const DESKTOP = { width: 1366, height: 768 };
 const PHONE = { width: 390, height: 844 };
 const USER_COUNT = 5000;
-
-/** Signs a new administrator up and opens the Admin tab. */
-async function signedInAdmin(name: string): Promise<{ page: Page; email: string }> {
-  const email = e2e.email(name);
-  const { page } = await e2e.newUser(name);
-  await signUp(page, email, `${name}-secret-1`);
-  await seeWaitingScreen(page);
-  await e2e.grantAdmin(email);
-  await seeSelectedTab(page, 'Website');
-  await openTab(page, 'Admin');
-  await see(page, 'Admin Panel');
-  return { page, email };
-}
 
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'Manage Admins', exact: true });
 

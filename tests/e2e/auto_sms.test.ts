@@ -24,7 +24,7 @@ import { settled } from './support/settled';
 const e2e = setUpHarness('auto_sms');
 
 const CUSTOM = 'Custom Message (Edit Below)';
-const SAVED_NOTICE = 'Settings Saved Successfully! Please restart app to reload website.';
+const SAVED_NOTICE = 'Settings Saved Successfully! The Website tab shows the saved website.';
 
 const field = (page: Page, testId: string) => page.getByTestId(testId).inputValue();
 
@@ -76,7 +76,7 @@ async function reloadIsRefused(page: Page): Promise<void> {
 
 describe('Auto-SMS settings', () => {
   e2e.test(
-    'templates fill in the trimmed details; saving stores them and rebuilds the app',
+    'templates fill in the trimmed details; saving stores them, and the Website tab follows',
     async () => {
       const email = e2e.email('baker');
       const { page } = await e2e.newUser('baker');
@@ -120,8 +120,8 @@ describe('Auto-SMS settings', () => {
 
       await button(page, 'Save Settings').click();
 
-      // The record changed, so the gate builds a new main navigation: back on the first tab,
-      // which now shows the saved website, and the confirmation is still seen there.
+      // The save is confirmed on the tab, which stays as it is; the Website tab shows the saved
+      // website at once.
       await eventually(
         async () => (await e2e.userRecord(uid))?.businessName === 'Kestrova Bakery',
         'the business details in the record',
@@ -134,8 +134,9 @@ describe('Auto-SMS settings', () => {
         businessName: 'Kestrova Bakery',
         websiteUrl: site,
       });
-      await seeSelectedTab(page, 'Website');
       await see(page, SAVED_NOTICE);
+      await seeSelectedTab(page, 'Auto-SMS');
+      await openTab(page, 'Website');
       await page
         .frameLocator('iframe')
         .getByRole('heading', { name: TEST_SITE_HEADING })
@@ -156,10 +157,9 @@ describe('Auto-SMS settings', () => {
       await openTab(page, 'Auto-SMS');
       await seeForm(page, saved);
 
-      // A save that changes only the message leaves the record as it was: no rebuild, so the
-      // tab stays and confirms the save. The confirmation follows the server's acknowledgement
-      // of the merge; a server that kept the record's update time sent no change, and the
-      // client's own copy did not change either, so the gate had nothing to rebuild for.
+      // A save that changes only the message leaves the record as it was. The confirmation
+      // follows the server's acknowledgement of the merge; a server that kept the record's
+      // update time sent no change.
       const recordBefore = await e2e.userRecord(uid);
       const updatedBefore = await recordUpdateTime(e2e.projectId, uid);
       const shorter = 'Thanks for calling Kestrova Bakery!';

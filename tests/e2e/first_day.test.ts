@@ -7,6 +7,7 @@ import {
   button,
   openTab,
   see,
+  seeNoMore,
   seeSelectedTab,
   seeAccessRemovedScreen,
   seeWaitingScreen,
@@ -19,18 +20,26 @@ const e2e = setUpHarness('first_day');
 
 const USER_TABS = ['Website', 'Auto-SMS'];
 const ADMIN_TABS = ['Website', 'Auto-SMS', 'Admin'];
+const VERIFY_NOTICE =
+  'You are listed as an admin, but your e-mail address is not verified yet. Verify it to get the Admin tab.';
+const STILL_UNVERIFIED =
+  'Your address is not verified yet. Open the link in the verification e-mail, then press "Check again".';
 
 const accessSwitch = (page: Page, uid: string) => page.getByTestId(`access-switch-${uid}`);
 const card = (page: Page, uid: string) => page.getByTestId(`user-card-${uid}`);
 
-/** Saves new business details, which changes the record and so rebuilds the main navigation. */
+/** Saves new business details and looks at the Website tab, which follows the save. */
 async function saveBusinessDetails(page: Page, name: string, website: string): Promise<void> {
   await openTab(page, 'Auto-SMS');
   await see(page, 'Auto-SMS Settings');
   await page.getByTestId('business-name-input').fill(name);
   await page.getByTestId('website-input').fill(website);
   await page.getByTestId('save-settings').click();
-  await seeSelectedTab(page, 'Website');
+  await page
+    .getByText(/^Settings Saved Successfully!/)
+    .first()
+    .waitFor();
+  await openTab(page, 'Website');
 }
 
 describe("a new user's first day", () => {
@@ -64,7 +73,7 @@ describe("a new user's first day", () => {
     expect(await tabLabels(newcomer)).toEqual(USER_TABS);
     await see(newcomer, 'No Website Added');
 
-    // The saved website shows once the main navigation is created again (the save does that).
+    // The saved website shows at once.
     await saveBusinessDetails(newcomer, 'Nia Flowers', e2e.siteUrl);
     await newcomer
       .frameLocator('iframe')
@@ -90,12 +99,24 @@ describe("a new user's first day", () => {
       'the administrator record',
     );
 
-    // An unverified address is not enough: the next main navigation still has two tabs.
+    // An unverified address is not enough: still two tabs, and the main screen says why and
+    // what to do, at once.
+    await see(newcomer, VERIFY_NOTICE);
+    expect(await tabLabels(newcomer)).toEqual(USER_TABS);
     await saveBusinessDetails(newcomer, 'Nia Flowers & Plants', e2e.siteUrl);
     expect(await tabLabels(newcomer)).toEqual(USER_TABS);
 
-    // With the address verified (the link from the verification e-mail), the next main
-    // navigation has the Admin tab.
+    // Checking before the link was opened says so; the verification e-mail is sent on request.
+    await button(newcomer, 'Check again').click();
+    await see(newcomer, STILL_UNVERIFIED);
+    await button(newcomer, 'Send verification e-mail').click();
+    await see(
+      newcomer,
+      `Verification e-mail sent to ${newcomerEmail}. Open the link in it, then press "Check again".`,
+    );
+
+    // With the address verified (the link from that e-mail), the check brings the Admin tab
+    // without a reload, and the notice goes.
     const link = await e2e.verificationLink(newcomerEmail);
     const mail = await e2e.openInSameBrowser(newcomer, link);
     await mail
@@ -103,11 +124,12 @@ describe("a new user's first day", () => {
       .first()
       .waitFor();
     await mail.close();
-    await saveBusinessDetails(newcomer, 'Nia Flowers', e2e.siteUrl);
+    await button(newcomer, 'Check again').click();
     await eventually(
       async () => JSON.stringify(await tabLabels(newcomer)) === JSON.stringify(ADMIN_TABS),
       'the Admin tab for the newcomer',
     );
+    await seeNoMore(newcomer, VERIFY_NOTICE);
     await openTab(newcomer, 'Admin');
     await card(newcomer, uid).getByText('Access: Granted', { exact: true }).waitFor();
 

@@ -1,6 +1,6 @@
-// The gate without a network: a save made offline rebuilds the main navigation from the local
-// record and the known administrator answer, and reaches the backend when the network is back,
-// without a reload. In Chromium on the web build.
+// The gate without a network: a save made offline keeps the main navigation as it is (the local
+// record changes, the administrator status stays known), and reaches the backend when the
+// network is back, without a reload. In Chromium on the web build.
 import { openTab, see, seeSelectedTab, seeWaitingScreen, signUp } from './support/app_steps';
 import { eventually, setUpHarness } from './support/harness';
 
@@ -23,8 +23,12 @@ describe('the gate offline and back', () => {
     await context.setOffline(true);
     await page.getByTestId('save-settings').click();
 
-    // The changed record rebuilds the navigation from the device's copy; no error screen.
-    await seeSelectedTab(page, 'Website');
+    // The record changed in the device's copy: the user stays where they were; no error screen.
+    await see(
+      page,
+      'No connection: the settings are kept on this device and will be sent when the connection returns.',
+    );
+    await seeSelectedTab(page, 'Auto-SMS');
     expect(await page.getByText(/^Error:/).count()).toBe(0);
     expect(await e2e.userRecord(uid)).not.toHaveProperty('businessName');
 
@@ -38,7 +42,7 @@ describe('the gate offline and back', () => {
       businessName: 'Offline Bakery',
       websiteUrl: 'offline-bakery.example',
     });
-    await seeSelectedTab(page, 'Website');
+    await seeSelectedTab(page, 'Auto-SMS');
     expect(await page.getByText(/^Error:/).count()).toBe(0);
   });
 });

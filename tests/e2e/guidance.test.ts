@@ -15,7 +15,7 @@ import {
   signUp,
 } from './support/app_steps';
 import { eventually, setUpHarness } from './support/harness';
-import { saveWebsite } from './support/nav_steps';
+import { saveWebsite, storeWebsiteOnDevice } from './support/nav_steps';
 
 const e2e = setUpHarness('guidance');
 
@@ -149,8 +149,8 @@ describe('guidance', () => {
     await button(page, 'Add website').click();
     await seeWebsiteFieldFocused(page);
 
-    // An address the tab cannot open: its notice leads to the same field.
-    await saveWebsite(page, `${e2e.siteUrl}our menu`);
+    // A stored address the tab cannot open: its notice leads to the same field.
+    await storeWebsiteOnDevice(page, `${e2e.siteUrl}our menu`);
     await see(page, `This website address contains a space: ${e2e.siteUrl}our menu`);
     await button(page, 'Edit website address').click();
     await seeWebsiteFieldFocused(page);

@@ -103,7 +103,7 @@ describe('the main navigation', () => {
     const before = await control.isChecked();
     const thumbBefore = await thumb();
 
-    await page.getByTestId('master-switch-card').click();
+    await page.getByTestId('master-switch-row').click();
     await eventually(async () => (await control.isChecked()) !== before, 'the switch to flip');
     const thumbAfter = await thumb();
     // On: a 24 px thumb at the right end; off: a 16 px one at the left.

@@ -44,8 +44,8 @@ describe('main navigation', () => {
     await page.goForward();
     await seeSelectedTab(page, 'Auto-SMS');
 
-    // A save that changes the record builds the navigation anew on Website; Back from the
-    // settings then returns to Website, not to what the navigation before had open.
+    // A save keeps the navigation: the Website tab shows the saved site, and Back from the
+    // settings returns to the tab before.
     await saveWebsite(page, e2e.siteUrl);
     await page
       .frameLocator('iframe')

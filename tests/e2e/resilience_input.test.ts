@@ -15,6 +15,7 @@ import {
   signUp,
 } from './support/app_steps';
 import { eventually, setUpHarness } from './support/harness';
+import { writeStoredWebsite } from './support/nav_steps';
 import { BUSINESS_NAME_MAX_LENGTH, WEBSITE_URL_MAX_LENGTH } from '../../app/records';
 
 const e2e = setUpHarness('resilience_input');
@@ -30,15 +31,15 @@ const markup = (where: string) => `<img src=x onerror="window.${TRAP}='${where}'
 const script = (where: string) => `<script>window.${TRAP}='${where}'</script>`;
 const longText = (length: number) => 'Kestrova '.repeat(Math.ceil(length / 9)).slice(0, length);
 
-/** What the website tab does with the saved address. */
+/** What the website tab does with the address (stored past the form when the form refuses it). */
 type WebsiteOutcome = { opens: string } | 'refused';
 
 interface HostileCase {
   name: string;
   businessName: string;
   websiteUrl: string;
-  /** The record's fields after the save. */
-  stored: { businessName: string; websiteUrl: string };
+  /** The record's fields after the save; null when the save is refused. */
+  stored: { businessName: string; websiteUrl: string } | null;
   website: WebsiteOutcome;
 }
 
@@ -79,21 +80,21 @@ const CASES: HostileCase[] = [
     name: 'a javascript: address',
     businessName: 'Script Bakery',
     websiteUrl: `javascript:window.${TRAP}='javascript'`,
-    stored: { businessName: 'Script Bakery', websiteUrl: `javascript:window.${TRAP}='javascript'` },
+    stored: null,
     website: 'refused',
   },
   {
     name: 'a data: address',
     businessName: 'Data Bakery',
     websiteUrl: `data:text/html,${script('data')}`,
-    stored: { businessName: 'Data Bakery', websiteUrl: `data:text/html,${script('data')}` },
+    stored: null,
     website: 'refused',
   },
   {
     name: 'a file: address',
     businessName: 'File Bakery',
     websiteUrl: 'file:///etc/passwd',
-    stored: { businessName: 'File Bakery', websiteUrl: 'file:///etc/passwd' },
+    stored: null,
     // With "https://" in front the browser reads "file" as a host name: a web address.
     website: { opens: 'https://file///etc/passwd' },
   },
@@ -124,24 +125,33 @@ async function trapValue(target: Page): Promise<unknown> {
   return target.evaluate((trap) => (window as unknown as Record<string, unknown>)[trap], TRAP);
 }
 
-async function websiteTab(): Promise<{ iframeSrc: string | null; refused: boolean }> {
-  await openTab(page, 'Website');
-  const frame = page.locator('iframe');
-  const refusal = page.getByText('Please correct it in Auto-SMS settings.', { exact: true });
+async function websiteTab(
+  target: Page = page,
+): Promise<{ iframeSrc: string | null; refused: boolean }> {
+  await openTab(target, 'Website');
+  const frame = target.locator('iframe');
+  const refusal = target.getByText('Please correct it in Auto-SMS settings.', { exact: true });
   // The test sites do not exist: the tab replaces the frame with its notice once the address
   // does not answer, and keeps the address it would open in "Open in browser".
-  const unreachable = page.getByText(/^This website could not be loaded: /);
+  const unreachable = target.getByText(/^This website could not be loaded: /);
   await eventually(
     async () =>
       (await frame.count()) > 0 || (await refusal.isVisible()) || (await unreachable.isVisible()),
     'the website tab to show the site or refuse it',
   );
   const opened = (await unreachable.isVisible())
-    ? await page.getByTestId('open-in-browser').getAttribute('href')
+    ? await target.getByTestId('open-in-browser').getAttribute('href')
     : (await frame.count()) > 0
       ? await frame.getAttribute('src')
       : null;
   return { iframeSrc: opened, refused: await refusal.isVisible() };
+}
+
+/** The website tab of `target` does with the address what `outcome` says. */
+async function expectWebsite(outcome: WebsiteOutcome, target: Page = page): Promise<void> {
+  const shown = await websiteTab(target);
+  if (outcome === 'refused') expect(shown).toEqual({ iframeSrc: null, refused: true });
+  else expect(shown).toEqual({ iframeSrc: outcome.opens, refused: false });
 }
 
 describe('Bad input', () => {
@@ -174,23 +184,32 @@ describe('Bad input', () => {
       );
       await page.getByTestId('save-settings').click();
 
-      const record = await eventually(async () => {
-        const stored = await e2e.userRecord(uid);
-        return stored?.businessName === hostile.stored.businessName && stored;
-      }, 'the saved business details');
-      expect(record).toMatchObject({ hasAccess: true, ...hostile.stored });
-
-      const shown = await websiteTab();
-      if (hostile.website === 'refused') {
-        expect(shown).toEqual({ iframeSrc: null, refused: true });
-      } else {
-        expect(shown).toEqual({ iframeSrc: hostile.website.opens, refused: false });
+      if (hostile.stored === null) {
+        // Refused with the field's reason. Found stored all the same (in a second page of this
+        // browser, since this one holds the refused edits), the tab keeps to its own rule.
+        await page.getByTestId('website-check').and(page.getByRole('alert')).waitFor();
+        expect((await e2e.userRecord(uid))?.websiteUrl).not.toBe(hostile.websiteUrl);
+        await writeStoredWebsite(page, hostile.websiteUrl);
+        const other = await e2e.openInSameBrowser(page, e2e.appUrl);
+        await seeSelectedTab(other, 'Website');
+        await expectWebsite(hostile.website, other);
+        expect(await trapValue(other)).toBeUndefined();
+        await other.close();
+        expect(await trapValue(page)).toBeUndefined();
+        expect(dialogs).toEqual([]);
+        return;
       }
+      const { stored } = hostile;
+      const record = await eventually(async () => {
+        const found = await e2e.userRecord(uid);
+        return found?.businessName === stored.businessName && found;
+      }, 'the saved business details');
+      expect(record).toMatchObject({ hasAccess: true, ...stored });
+
+      await expectWebsite(hostile.website);
       // The settings screen shows the saved text as text.
       await openTab(page, 'Auto-SMS');
-      expect(await page.getByTestId('business-name-input').inputValue()).toBe(
-        hostile.stored.businessName,
-      );
+      expect(await page.getByTestId('business-name-input').inputValue()).toBe(stored.businessName);
       expect(await trapValue(page)).toBeUndefined();
       expect(dialogs).toEqual([]);
     });

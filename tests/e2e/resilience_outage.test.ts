@@ -19,7 +19,7 @@ import { setUpPrivateBackend, type Account } from '../support/private_backend_ha
 
 const e2e = setUpPrivateBackend('resilience_outage');
 
-const SAVED_NOTICE = 'Settings Saved Successfully! Please restart app to reload website.';
+const SAVED_NOTICE = 'Settings Saved Successfully! The Website tab shows the saved website.';
 // The SDK gives up on a silent backend after 10 s and answers from its cache; a screen may
 // wait that long, plus the rebuild.
 const DURING_OUTAGE_MS = 25_000;
@@ -118,8 +118,7 @@ describe('Firestore down and back', () => {
           await card(adminPage, waiter.uid)
             .getByText('Access: Granted', { exact: true })
             .waitFor({ timeout: DURING_OUTAGE_MS });
-          await seeSelectedTab(saverPage, 'Website');
-          await openTab(saverPage, 'Auto-SMS');
+          await seeSelectedTab(saverPage, 'Auto-SMS');
           expect(await saverPage.getByTestId('business-name-input').inputValue()).toBe(
             saved.businessName,
           );

@@ -11,14 +11,13 @@ import {
   openTab,
   see,
   seeSelectedTab,
-  seeWaitingScreen,
-  signUp,
 } from './support/app_steps';
 import { eventually, setUpHarness, TEST_SITE_HEADING } from './support/harness';
+import { approvedOwner as approvedOwnerOf } from './support/owner_steps';
 
 const e2e = setUpHarness('settings_form');
 
-const SAVED_NOTICE = 'Settings Saved Successfully! Please restart app to reload website.';
+const SAVED_NOTICE = 'Settings Saved Successfully! The Website tab shows the saved website.';
 const EMPTY_MESSAGE = 'Write the message to send, or switch Auto-SMS off.';
 const UNANSWERED =
   'The server has not answered yet: the settings are kept on this device and will be sent as soon as it does.';
@@ -27,28 +26,7 @@ const KEPT_ON_DEVICE =
 
 const textbox = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
-interface Owner {
-  email: string;
-  password: string;
-  uid: string;
-  page: Page;
-}
-
-/** A user who signs up in a browser of their own and is approved; ends on the Auto-SMS tab. */
-async function approvedOwner(name: string): Promise<Owner> {
-  const email = e2e.email(name);
-  const password = `${name}-secret-1`;
-  const { page } = await e2e.newUser(name);
-  await signUp(page, email, password);
-  await seeWaitingScreen(page);
-  const uid = await e2e.uidOf(email);
-  await eventually(async () => (await e2e.userRecord(uid)) !== undefined, 'the user record');
-  await e2e.setAccess(uid, true);
-  await seeSelectedTab(page, 'Website');
-  await openTab(page, 'Auto-SMS');
-  await see(page, 'Auto-SMS Settings');
-  return { email, password, uid, page };
-}
+const approvedOwner = (name: string) => approvedOwnerOf(e2e, name);
 
 const frameHeading = (page: Page, name: string) =>
   page.frameLocator('iframe').getByRole('heading', { name });
@@ -144,15 +122,15 @@ describe('the Auto-SMS form', () => {
     const cases = [
       ['kestrova.com', 'Opens as: https://kestrova.com/'],
       ['http://kestrova.com/menu', 'Opens as: http://kestrova.com/menu'],
-      [
-        'ftp://kestrova.com',
-        'Only http:// and https:// addresses open in the Website tab. Opens as: https://ftp//kestrova.com',
-      ],
+      // A refused address is given its reason only, not what it would wrongly become.
+      ['ftp://kestrova.com', 'Only http:// and https:// addresses open in the Website tab.'],
       ['kestrova.com/our menu', 'This address contains a space: the Website tab cannot open it.'],
       [
         'kestrova',
-        'This address has no website name, such as kestrova.com: the Website tab cannot open it. Opens as: https://kestrova/',
+        'This address has no website name, such as kestrova.com: the Website tab cannot open it.',
       ],
+      // An international name as the owner typed it, not in the form the parser writes it.
+      ['गणेश.com/menu', 'Opens as: https://गणेश.com/menu'],
       ['https://', 'This is not a web address: the Website tab cannot open it.'],
     ] as const;
     for (const [typed, said] of cases) {
@@ -162,11 +140,12 @@ describe('the Auto-SMS form', () => {
     await textbox(page, 'Website URL').fill('');
     expect(await check.count()).toBe(0);
 
-    // Saving such an address stays possible: it was said, not forbidden.
+    // Saving such an address is refused: the Website tab could not open it.
     await textbox(page, 'Website URL').fill('ftp://kestrova.com');
     await button(page, 'Save Settings').click();
-    await see(page, SAVED_NOTICE);
-    expect((await e2e.userRecord(uid))?.websiteUrl).toBe('ftp://kestrova.com');
+    await check.and(page.getByRole('alert')).waitFor();
+    expect(await page.getByText(SAVED_NOTICE).count()).toBe(0);
+    expect((await e2e.userRecord(uid))?.websiteUrl).toBeUndefined();
   });
 
   e2e.test(
@@ -207,8 +186,8 @@ describe('the Auto-SMS form', () => {
       // A server that does not answer: the button is busy and takes no second press.
       await page.route(/\/google\.firestore\.v1\.Firestore\/Write\//, () => undefined);
       await textbox(page, 'Business Name').fill('Slow Bakery');
-      // The busy button may be seen for a moment only: the save's copy in the cache changes the
-      // record at once, and the navigation built anew replaces the form. The page notes it.
+      // The busy button may be seen for a moment only, until the kept-here notice frees the
+      // form. The page notes it.
       await page.evaluate(() => {
         const busy = () =>
           document.querySelector('[data-testid="save-settings"] [role="progressbar"]') !== null;
@@ -227,9 +206,8 @@ describe('the Auto-SMS form', () => {
       expect(await page.getByTestId('save-settings').getByRole('progressbar').count()).toBe(0);
       await page.unrouteAll({ behavior: 'ignoreErrors' });
 
-      // The save's own copy in the cache changed the record: the app was built anew.
-      await seeSelectedTab(page, 'Website');
-      await openTab(page, 'Auto-SMS');
+      // The save's own copy in the cache changed the record; the form stays as it is.
+      await seeSelectedTab(page, 'Auto-SMS');
       await eventually(
         async () => (await textbox(page, 'Business Name').inputValue()) === 'Slow Bakery',
         'the form with the saved name',

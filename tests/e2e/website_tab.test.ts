@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 
 import { see } from './support/app_steps';
 import { setUpHarness, TEST_SITE_HEADING } from './support/harness';
-import { approvedUser, atEachWidth, saveWebsite } from './support/nav_steps';
+import { approvedUser, atEachWidth, saveWebsite, storeWebsiteOnDevice } from './support/nav_steps';
 
 const e2e = setUpHarness('website_tab');
 
@@ -104,7 +104,7 @@ describe('website tab', () => {
     'an address holding a space: a notice instead of a page that does not exist',
     async () => {
       const address = `${e2e.siteUrl}our menu`;
-      await saveWebsite(page, address);
+      await storeWebsiteOnDevice(page, address);
       await see(page, `This website address contains a space: ${address}`);
       await see(page, 'Please correct it in Auto-SMS settings.');
       expect(await page.locator('iframe').count()).toBe(0);

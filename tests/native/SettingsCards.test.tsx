@@ -4,10 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CallsToTextCard } from '../../app/auto_sms_tab/settings/CallsToTextCard';
 import { SimCard } from '../../app/auto_sms_tab/settings/SimCard';
-import {
-  createSettingsForm,
-  type SettingsForm,
-} from '../../app/auto_sms_tab/settings/useSettingsForm';
+import type { SettingsForm } from '../../app/auto_sms_tab/settings/useSettingsForm';
+import { loadedSettingsForm } from '../support/loaded_form';
 import { preferenceFiles as files } from '../support/memory_preferences';
 import { renderWithTheme } from '../support/render';
 import { installHostModule, removeHostModule } from './host_module';
@@ -33,19 +31,7 @@ afterEach(removeHostModule);
 
 async function loadedForm(cards: unknown[]): Promise<SettingsForm> {
   installHostModule({ getSimCards: async () => cards });
-  const form = createSettingsForm();
-  await act(async () => {
-    form.load();
-    await new Promise<void>((resolve) => {
-      const stop = form.store.subscribe(() => {
-        if (!form.store.get().isLoading) {
-          stop();
-          resolve();
-        }
-      });
-    });
-  });
-  return form;
+  return loadedSettingsForm();
 }
 
 async function saved(form: SettingsForm) {

@@ -4,8 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, Linking, PermissionsAndroid, type AppStateStatus } from 'react-native';
 
-import { StatusCard } from '../../app/auto_sms_tab/settings/StatusCard';
-import { preferenceFiles as files } from '../support/memory_preferences';
+import { NO_SUCH_SETTING_TEXT, StatusCard } from '../../app/auto_sms_tab/settings/StatusCard';
 import { renderWithTheme } from '../support/render';
 import { installHostModule, removeHostModule } from './host_module';
 
@@ -20,7 +19,6 @@ let granted: Set<string>;
 let foreground: ((state: AppStateStatus) => void) | undefined;
 
 beforeEach(() => {
-  files.clear();
   granted = new Set([READ_PHONE_STATE, READ_CALL_LOG, SEND_SMS]);
   jest.spyOn(PermissionsAndroid, 'check').mockImplementation(async (p) => granted.has(p));
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
@@ -34,12 +32,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const savedMessage = () => files.set('vantelo_settings', new Map([['sms_template', 'Hi']]));
-const host = (status: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
-  installHostModule({ getHostStatus: jest.fn(async () => status), ...extra });
+const host = (status: Record<string, unknown>, extra: Record<string, unknown> = {}) => {
+  const getHostStatus = jest.fn(async (): Promise<Record<string, unknown>> => ({
+    isSetUp: true,
+    ...status,
+  }));
+  installHostModule({ getHostStatus, ...extra });
+  return getHostStatus;
+};
 
 test('a phone that is ready: every line says so, with the last call seen', async () => {
-  savedMessage();
   const lastCall = new Date();
   lastCall.setHours(9, 41, 0, 0);
   host({ unusedAppRestrictions: 'off', lastCallSeenAt: lastCall.getTime() });
@@ -56,7 +58,10 @@ test('a phone that is ready: every line says so, with the last call seen', async
 
 test('not set up, no call seen yet, and the unused-app restriction on with its button', async () => {
   const openUnused = jest.fn(async () => undefined);
-  host({ unusedAppRestrictions: 'on' }, { openUnusedAppRestrictionsSettings: openUnused });
+  host(
+    { unusedAppRestrictions: 'on', isSetUp: false },
+    { openUnusedAppRestrictionsSettings: openUnused },
+  );
   await renderWithTheme(<StatusCard />);
   expect(await screen.findByText(/No message is saved on this phone yet/)).toBeOnTheScreen();
   expect(
@@ -67,8 +72,45 @@ test('not set up, no call seen yet, and the unused-app restriction on with its b
   expect(openUnused).toHaveBeenCalledTimes(1);
 });
 
+test('coming back from the unused-app page checks again', async () => {
+  let returnFromPage: () => void = () => undefined;
+  const openUnused = jest.fn(() => new Promise<void>((resolve) => (returnFromPage = resolve)));
+  const status = host(
+    { unusedAppRestrictions: 'on' },
+    { openUnusedAppRestrictionsSettings: openUnused },
+  );
+  await renderWithTheme(<StatusCard />);
+  await fireEvent.press(await screen.findByTestId('status-unused-app-open'));
+  expect(status).toHaveBeenCalledTimes(1);
+  status.mockResolvedValue({ isSetUp: true, unusedAppRestrictions: 'off' });
+  await act(async () => returnFromPage());
+  expect(await screen.findByText(/keeps Vantelo’s permissions/)).toBeOnTheScreen();
+  expect(screen.queryByTestId('status-unused-app-open')).toBeNull();
+});
+
+test('a phone without the unused-app page says the setting does not exist there', async () => {
+  const missing = Object.assign(new Error('no such page'), { code: 'ERR_NO_SUCH_SETTING' });
+  host(
+    { unusedAppRestrictions: 'unknown' },
+    { openUnusedAppRestrictionsSettings: async () => Promise.reject(missing) },
+  );
+  const warn = jest.spyOn(console, 'warn');
+  await renderWithTheme(<StatusCard />);
+  await fireEvent.press(await screen.findByTestId('status-unused-app-open'));
+  expect(await screen.findByText(NO_SUCH_SETTING_TEXT)).toBeOnTheScreen();
+  expect(screen.queryByTestId('status-unused-app-open')).toBeNull();
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(warn).not.toHaveBeenCalled();
+});
+
+test('an ill-typed set-up answer says nothing about the message', async () => {
+  host({ unusedAppRestrictions: 'off', isSetUp: 'yes' });
+  await renderWithTheme(<StatusCard />);
+  expect(await screen.findByTestId('status-last-call')).toBeOnTheScreen();
+  expect(screen.queryByText(/No message is saved/)).toBeNull();
+});
+
 test('a refused permission offers "Allow"; after a refusal for good, "Open settings"', async () => {
-  savedMessage();
   host({ unusedAppRestrictions: 'off' });
   granted.delete(READ_CALL_LOG);
   const request = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({
@@ -88,7 +130,6 @@ test('a refused permission offers "Allow"; after a refusal for good, "Open setti
 });
 
 test('coming back to the foreground checks again', async () => {
-  savedMessage();
   host({ unusedAppRestrictions: 'off' });
   granted.delete(SEND_SMS);
   jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({
@@ -103,7 +144,6 @@ test('coming back to the foreground checks again', async () => {
 });
 
 test('a host that cannot be asked is said, and the battery hint still opens its page', async () => {
-  savedMessage();
   installHostModule({ getHostStatus: async () => Promise.reject(new Error('host gone')) });
   const sendIntent = jest.spyOn(Linking, 'sendIntent').mockResolvedValue(undefined);
   await renderWithTheme(<StatusCard />);

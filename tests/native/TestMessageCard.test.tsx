@@ -26,13 +26,20 @@ test('the typed number is handed to the host, and the card says where the result
   expect(sendTestMessage).toHaveBeenCalledWith(' +91 98200 12345 ');
 });
 
-test.each<[string, string]>([
-  ['not_set_up', 'Save the settings first: no message is saved on this phone yet.'],
-  ['empty_message', 'The saved message is empty. Write one and save the settings.'],
-  ['not_dialable', 'Enter a phone number with 7 to 15 digits.'],
-  ['radio broke', 'Could not send the test message: radio broke'],
-])('the host refusing with "%s" shows what to do', async (reason, shown) => {
-  installHostModule({ sendTestMessage: async () => Promise.reject(new Error(reason)) });
+test.each<[string, string, string]>([
+  [
+    'ERR_NOT_SET_UP',
+    'not_set_up',
+    'Save the settings first: no message is saved on this phone yet.',
+  ],
+  ['ERR_EMPTY_MESSAGE', 'empty', 'The saved message is empty. Write one and save the settings.'],
+  ['ERR_NOT_DIALABLE', 'not_dialable', 'Enter a phone number with 7 to 15 digits.'],
+  // The code decides, not the words: a message naming a refusal is still a failure.
+  ['ERR_UNEXPECTED', 'ERR_NOT_SET_UP', 'Could not send the test message: ERR_NOT_SET_UP'],
+  ['no code', 'radio broke', 'Could not send the test message: radio broke'],
+])('the host rejecting with %s shows what to do', async (code, message, shown) => {
+  const error = Object.assign(new Error(message), code === 'no code' ? {} : { code });
+  installHostModule({ sendTestMessage: async () => Promise.reject(error) });
   await sendTo('9820012345');
   expect(await screen.findByText(shown)).toBeOnTheScreen();
 });

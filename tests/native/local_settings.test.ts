@@ -3,7 +3,6 @@
 import {
   DEFAULT_CALL_SETTINGS,
   DEFAULT_SETTINGS,
-  hasSavedMessage,
   loadCallSettings,
   loadSettings,
   saveCallSettings,
@@ -84,10 +83,4 @@ test('a bad call setting fails the save before anything is written', async () =>
   const save = saveCallSettings({ ...DEFAULT_CALL_SETTINGS, textedCalls: 'sometimes' as never });
   await expect(save).rejects.toThrow('textedCalls is not one of all, missed, answered');
   expect(files.get('vantelo_settings')).toBeUndefined();
-});
-
-test('a message counts as saved only once the key is stored', async () => {
-  await expect(hasSavedMessage()).resolves.toBe(false);
-  files.set('vantelo_settings', new Map([['sms_template', '']]));
-  await expect(hasSavedMessage()).resolves.toBe(true);
 });

@@ -60,11 +60,7 @@ test.each<[string, unknown, unknown]>([
 });
 
 test.each<[string, () => void, string]>([
-  [
-    'no host module',
-    removeHostModule,
-    'No handler for method getSendLog on channel com.vantelo.app/send_log',
-  ],
+  ['no host module', removeHostModule, 'The phone host has no function getSendLog'],
   ['a reply that is not a list', () => reply({ entries: [] }), 'The send log reply is not a list'],
   [
     'a host failure',

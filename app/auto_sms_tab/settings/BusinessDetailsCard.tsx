@@ -6,9 +6,11 @@ import { HelperText } from 'react-native-paper';
 
 import { BUSINESS_NAME_MAX_LENGTH, WEBSITE_URL_MAX_LENGTH } from '../../records';
 import { subscribeToWebsiteFieldRequests } from '../../website_tab/tab_requests';
+import { displayAddress } from '../../website_tab/address_display';
 import { checkWebsiteAddress, OPENS_AS_PREFIX } from '../../website_tab/website_address_check';
 import { useFormValue } from './form_store';
 import { SettingsCard } from './SettingsCard';
+import { LengthCounter, showsLengthCounter } from './LengthCounter';
 import { SettingsTextField } from './SettingsTextField';
 import type { SettingsForm } from './useSettingsForm';
 
@@ -29,18 +31,32 @@ export const BusinessDetailsCard = memo(function BusinessDetailsCard({
   );
 });
 
+const NAME_COUNTER_ID = 'business-name-count';
+
 const BusinessNameField = memo(function BusinessNameField({ form }: { form: SettingsForm }) {
   const businessName = useFormValue(form.store, (s) => s.businessName);
+  const counted = showsLengthCounter(businessName, BUSINESS_NAME_MAX_LENGTH);
   return (
-    <SettingsTextField
-      label="Business Name"
-      placeholder="e.g. Kestrova"
-      value={businessName}
-      onChangeText={form.setBusinessName}
-      autoCapitalize="words"
-      maxLength={BUSINESS_NAME_MAX_LENGTH}
-      testID="business-name-input"
-    />
+    <>
+      <SettingsTextField
+        label="Business Name"
+        placeholder="e.g. Kestrova"
+        value={businessName}
+        onChangeText={form.setBusinessName}
+        autoCapitalize="words"
+        maxLength={BUSINESS_NAME_MAX_LENGTH}
+        aria-describedby={counted ? NAME_COUNTER_ID : undefined}
+        testID="business-name-input"
+      />
+      {counted && (
+        <LengthCounter
+          text={businessName}
+          max={BUSINESS_NAME_MAX_LENGTH}
+          nativeID={NAME_COUNTER_ID}
+          testID="business-name-count"
+        />
+      )}
+    </>
   );
 });
 
@@ -48,7 +64,14 @@ const WEBSITE_HINT_ID = 'website-check';
 
 const WebsiteField = memo(function WebsiteField({ form }: { form: SettingsForm }) {
   const websiteUrl = useFormValue(form.store, (s) => s.websiteUrl);
+  const refused = useFormValue(form.store, (s) => s.websiteRefused);
+  const focusRequest = useFormValue(form.store, (s) => s.focusRequest);
   const input = useRef<NativeTextInput>(null);
+
+  // A save refused for the address takes the user here; the note below says why.
+  useEffect(() => {
+    if (focusRequest?.field === 'website') input.current?.focus();
+  }, [focusRequest]);
 
   // A notice of the Website tab asks for this field: focused once its tab is shown.
   useEffect(
@@ -74,6 +97,7 @@ const WebsiteField = memo(function WebsiteField({ form }: { form: SettingsForm }
         autoCorrect={false}
         maxLength={WEBSITE_URL_MAX_LENGTH}
         error={problem}
+        aria-invalid={problem}
         aria-describedby={check.kind === 'empty' ? undefined : WEBSITE_HINT_ID}
         testID="website-input"
       />
@@ -81,12 +105,12 @@ const WebsiteField = memo(function WebsiteField({ form }: { form: SettingsForm }
         <HelperText
           type={problem ? 'error' : 'info'}
           nativeID={WEBSITE_HINT_ID}
+          role={refused ? 'alert' : undefined}
           testID="website-check"
           style={styles.hint}
         >
-          {problem
-            ? check.message + (check.uri ? ` ${OPENS_AS_PREFIX}${check.uri}` : '')
-            : OPENS_AS_PREFIX + check.uri}
+          {/* What a refused address would become is no help: only the reason is given. */}
+          {problem ? check.message : OPENS_AS_PREFIX + displayAddress(check.uri)}
         </HelperText>
       )}
     </>

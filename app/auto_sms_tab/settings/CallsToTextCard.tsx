@@ -3,10 +3,11 @@
 // numbers that are never texted. Shown on the phone only: the settings are read by its sender.
 import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Switch, Text, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { ANY_SIM, TEXTED_CALLS_OPTIONS } from '../../local_settings';
 import { Dropdown, type DropdownOption } from '../../ui/Dropdown';
+import { M3Switch } from '../../ui/M3Switch';
 import { useFormValue } from './form_store';
 import { SettingsCard } from './SettingsCard';
 import { SettingsTextField } from './SettingsTextField';
@@ -62,7 +63,7 @@ export const CallsToTextCard = memo(function CallsToTextCard({ form }: { form: S
             <Text variant="bodyLarge" style={styles.rowText}>
               {REPLY_FROM_CALL_SIM_LABEL}
             </Text>
-            <Switch
+            <M3Switch
               value={replyFromCallSim}
               onValueChange={form.setReplyFromCallSim}
               color={theme.colors.primary}

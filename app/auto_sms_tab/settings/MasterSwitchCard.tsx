@@ -6,10 +6,12 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { isHostStatusAvailable as hasPhoneSender } from '../../platform/host_status';
 import { M3Switch } from '../../ui/M3Switch';
 import { FIXED_COLORS } from '../../ui/theme';
 import { useFormValue } from './form_store';
 import type { SettingsForm } from './useSettingsForm';
+import { WebSenderNote } from './WebSenderNote';
 
 export const MASTER_SWITCH_TITLE = 'Master Switch: Auto-SMS';
 
@@ -55,6 +57,7 @@ export const MasterSwitchCard = memo(function MasterSwitchCard({ form }: { form:
           </View>
         </View>
       </TouchableRipple>
+      {hasPhoneSender ? null : <WebSenderNote />}
     </Card>
   );
 });

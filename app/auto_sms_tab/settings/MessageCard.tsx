@@ -1,25 +1,28 @@
-// The message: the template selector, the editor with its length line, and how soon the same
-// caller is texted again. Each part reads its own values, so a keystroke in the editor
-// re-renders the editor and its length line only.
-import { memo, useEffect, useRef } from 'react';
-import { StyleSheet, View, type TextInput as NativeTextInput } from 'react-native';
-import { HelperText, TextInput, useTheme } from 'react-native-paper';
+// The message: the template selector, the editor, the SMS a caller would receive with its length
+// line, and how soon the same caller is texted again. Each part reads its own values, so a
+// keystroke in the editor re-renders the editor and its preview only.
+import { memo, useDeferredValue, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import {
   REPEAT_WINDOW_FIELD_LABEL,
   REPEAT_WINDOW_OPTIONS,
   type RepeatWindowOption,
 } from '../../local_settings';
-import { CUSTOM_TEMPLATE_ID, CUSTOM_TEMPLATE_LABEL, TEMPLATES } from '../../templates';
+import { CHOOSER_TEMPLATES, CUSTOM_TEMPLATE_ID, CUSTOM_TEMPLATE_LABEL } from '../../templates';
 import { Dropdown, type DropdownOption } from '../../ui/Dropdown';
-import { SmsLengthIndicator } from '../SmsLengthIndicator';
+import { DetailsUpdateOffer } from './DetailsUpdateOffer';
 import { useFormValue } from './form_store';
+import { findDetailsUpdate, previewSms, updateQuestion } from './message_preview';
+import { MessageEditorField } from './MessageEditorField';
 import { SettingsCard } from './SettingsCard';
-import type { SettingsForm } from './useSettingsForm';
+import { SmsPreview } from './SmsPreview';
+import { TemplateTargetSelect } from './TemplateTargetSelect';
+import type { SettingsForm, SettingsFormState } from './useSettingsForm';
 
 const TEMPLATE_OPTIONS: readonly DropdownOption<string>[] = [
   { label: CUSTOM_TEMPLATE_LABEL, value: CUSTOM_TEMPLATE_ID },
-  ...TEMPLATES.map((template) => ({ label: template.label, value: template.id })),
+  ...CHOOSER_TEMPLATES.map((template) => ({ label: template.label, value: template.id })),
 ];
 
 const REPEAT_WINDOW_CHOICES: readonly DropdownOption<number>[] = REPEAT_WINDOW_OPTIONS.map(
@@ -34,10 +37,12 @@ export const MessageCard = memo(function MessageCard({ form }: { form: SettingsF
       note="Choose a template or write a custom message to be sent when an incoming call ends."
     >
       <TemplateSelect form={form} />
+      <TemplateTargetSelect form={form} />
       <View>
         <MessageEditor form={form} />
-        <MessageLength form={form} />
+        <MessageDetailsUpdate form={form} />
       </View>
+      <MessagePreview form={form} />
       <RepeatWindowSelect form={form} />
     </SettingsCard>
   );
@@ -56,52 +61,66 @@ const TemplateSelect = memo(function TemplateSelect({ form }: { form: SettingsFo
   );
 });
 
-const MESSAGE_ERROR_ID = 'message-error';
-
 const MessageEditor = memo(function MessageEditor({ form }: { form: SettingsForm }) {
   const message = useFormValue(form.store, (s) => s.message);
   const messageError = useFormValue(form.store, (s) => s.messageError);
-  const input = useRef<NativeTextInput>(null);
-  const theme = useTheme();
   // A refused save takes the user to the field that needs the change.
-  useEffect(() => {
-    if (messageError !== null) input.current?.focus();
-  }, [messageError]);
+  const refusal = useFormValue(form.store, (s) =>
+    s.focusRequest?.field === 'message' ? s.focusRequest : null,
+  );
   return (
-    <>
-      <TextInput
-        ref={input}
-        mode="flat"
-        multiline
-        numberOfLines={5}
-        value={message}
-        onChangeText={form.editMessage}
-        accessibilityLabel="Message"
-        error={messageError !== null}
-        activeUnderlineColor={theme.colors.onPrimaryContainer}
-        aria-invalid={messageError !== null}
-        aria-describedby={messageError !== null ? MESSAGE_ERROR_ID : undefined}
-        contentStyle={styles.editorText}
-        testID="message-input"
-      />
-      {messageError !== null && (
-        <HelperText
-          type="error"
-          nativeID={MESSAGE_ERROR_ID}
-          role="alert"
-          testID="message-error"
-          style={styles.error}
-        >
-          {messageError}
-        </HelperText>
-      )}
-    </>
+    <MessageEditorField
+      value={message}
+      onChangeText={form.editMessage}
+      onFocus={() => form.targetTemplate('message')}
+      label="Message"
+      error={messageError}
+      refusal={refusal}
+      withoutLength
+      testID="message-input"
+      errorId="message-error"
+    />
   );
 });
 
-const MessageLength = memo(function MessageLength({ form }: { form: SettingsForm }) {
-  const message = useFormValue(form.store, (s) => s.message);
-  return <SmsLengthIndicator text={message} />;
+// Derived values are selected as a string (or null), so typing a business detail re-renders the
+// offer and the preview only when what they show changes.
+const pendingUpdate = (s: SettingsFormState) =>
+  findDetailsUpdate(s.message, s.messageFilledWith, s);
+
+const MessageDetailsUpdate = memo(function MessageDetailsUpdate({ form }: { form: SettingsForm }) {
+  const question = useFormValue(form.store, (s) => {
+    const update = pendingUpdate(s);
+    return update && updateQuestion(update.fields);
+  });
+  return (
+    // Always there, so that the offer is read out when it appears.
+    <View
+      aria-live="polite"
+      accessibilityLiveRegion="polite"
+      style={question !== null ? styles.offer : undefined}
+    >
+      {question !== null && (
+        <DetailsUpdateOffer
+          question={question}
+          onUpdate={form.updateMessageDetails}
+          onKeep={form.keepMessageAsTyped}
+        />
+      )}
+    </View>
+  );
+});
+
+// The preview follows typing at a lower priority than the editor, so a keystroke in a long
+// message is shown at once and the bubble catches up right after.
+const MessagePreview = memo(function MessagePreview({ form }: { form: SettingsForm }) {
+  const message = useDeferredValue(useFormValue(form.store, (s) => s.message));
+  const withNewDetails = useDeferredValue(
+    useFormValue(form.store, (s) => pendingUpdate(s)?.updated ?? null),
+  );
+  const isSmsEnabled = useFormValue(form.store, (s) => s.isSmsEnabled);
+  const preview = useMemo(() => previewSms(message, withNewDetails), [message, withNewDetails]);
+  return <SmsPreview preview={preview} isSmsEnabled={isSmsEnabled} />;
 });
 
 const RepeatWindowSelect = memo(function RepeatWindowSelect({ form }: { form: SettingsForm }) {
@@ -118,9 +137,5 @@ const RepeatWindowSelect = memo(function RepeatWindowSelect({ form }: { form: Se
 });
 
 const styles = StyleSheet.create({
-  // Five lines of body text (line height 24) inside the padding, however much is typed; more
-  // lines scroll.
-  editorText: { height: 5 * 24 + 2 * 12, paddingTop: 12, paddingBottom: 12, lineHeight: 24 },
-  // Paper's error red is #B3261E: 6.5:1 on the white card.
-  error: { paddingHorizontal: 4 },
+  offer: { marginTop: 8 },
 });

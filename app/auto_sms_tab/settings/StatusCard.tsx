@@ -8,7 +8,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { describeError } from '../../common/errors';
-import { hasSavedMessage } from '../../local_settings';
+import { readSkipContacts } from '../../local_settings';
 import {
   openAppSettings,
   openBatterySettings,
@@ -18,10 +18,13 @@ import {
 } from '../../platform/host_status';
 import {
   checkCallAndSmsPermissions,
+  checkContactsPermission,
   requestCallAndSmsPermissions,
+  requestContactsPermission,
   type CallAndSmsPermissionStates,
   type PermissionState,
 } from '../../platform/permissions';
+import { ContactsPermissionLine } from './ContactsPermission';
 import { formatTime } from './RecentMessagesCard.lines';
 import { Note, SettingsCard } from './SettingsCard';
 
@@ -51,24 +54,38 @@ export const UNUSED_APP_TEXTS = {
   off: 'Android keeps Vantelo’s permissions even if the app is not opened for months.',
   unknown: 'Could not check whether Android pauses Vantelo when it is not opened for months.',
 } as const;
+export const NO_SUCH_SETTING_TEXT =
+  'This phone has no setting for pausing unused apps, so there is nothing to turn off.';
 export const BATTERY_TEXT =
   'Some phones stop apps in the background to save battery. Let Vantelo run without battery limits.';
 export const NO_CALL_SEEN_TEXT = 'Last call seen: none yet. Make a test call to this phone.';
 export const HOST_FAILED_PREFIX = 'Could not read the phone’s status: ';
+export const NOTIFICATIONS_OFF_TEXT =
+  'Notifications: off. The phone cannot tell you when Auto-SMS stops.';
+
+const counted = (count: number, one: string, many: string) =>
+  `${count} ${count === 1 ? one : many}`;
+
+/** "Today: 12 messages, 15 SMS parts". */
+export const todayText = (messages: number, parts: number) =>
+  `Today: ${counted(messages, 'message', 'messages')}, ${counted(parts, 'SMS part', 'SMS parts')}`;
 
 interface Snapshot {
   permissions: CallAndSmsPermissionStates | null;
-  isSetUp: boolean;
+  /** The contacts permission, read only while callers in the contacts are to be skipped. */
+  contacts: PermissionState | null;
   host: HostStatus | null;
   hostError: string | null;
   checkedAt: number;
 }
 
 async function readSnapshot(): Promise<Snapshot> {
-  const [permissions, isSetUp] = await Promise.all([
+  const [permissions, skipContacts] = await Promise.all([
     checkCallAndSmsPermissions(),
-    hasSavedMessage(),
+    // An unreadable option leaves out the contacts line; the rest of the card still shows.
+    readSkipContacts().catch(() => false),
   ]);
+  const contacts = skipContacts ? await checkContactsPermission() : null;
   let host: HostStatus | null = null;
   let hostError: string | null = null;
   try {
@@ -76,7 +93,7 @@ async function readSnapshot(): Promise<Snapshot> {
   } catch (error) {
     hostError = describeError(error);
   }
-  return { permissions, isSetUp, host, hostError, checkedAt: Date.now() };
+  return { permissions, contacts, host, hostError, checkedAt: Date.now() };
 }
 
 /** The snapshot, read on mount, whenever the app returns to the foreground, and on demand. */
@@ -112,12 +129,23 @@ function open(opener: () => Promise<void>, what: string) {
 
 export const StatusCard = memo(function StatusCard() {
   const [snapshot, recheck] = useStatus();
+  const [noSuchSetting, setNoSuchSetting] = useState(false);
 
   const _allow = async () => {
     try {
       await requestCallAndSmsPermissions();
     } finally {
       recheck();
+    }
+  };
+
+  // The page is opened from the app's screen and answers when the owner comes back from it.
+  const _openUnusedAppSetting = async () => {
+    try {
+      if ((await openUnusedAppRestrictionSettings()) === 'no_such_setting') setNoSuchSetting(true);
+      else recheck();
+    } catch (error) {
+      console.warn('Opening the unused-app setting failed:', error);
     }
   };
 
@@ -128,7 +156,14 @@ export const StatusCard = memo(function StatusCard() {
       </SettingsCard>
     );
   }
-  const { permissions, isSetUp, host, hostError, checkedAt } = snapshot;
+  const { permissions, contacts, host, hostError, checkedAt } = snapshot;
+  const _allowContacts = async () => {
+    try {
+      await requestContactsPermission();
+    } finally {
+      recheck();
+    }
+  };
 
   return (
     <SettingsCard icon="fact-check" title={STATUS_TITLE} testID="status-card">
@@ -142,19 +177,27 @@ export const StatusCard = memo(function StatusCard() {
             />
           ))
         : null}
-      {isSetUp ? null : <Note alert>{NOT_SET_UP_TEXT}</Note>}
+      <ContactsPermissionLine
+        state={contacts}
+        onAllow={() => void _allowContacts()}
+        testID="status-contacts"
+      />
+      {host?.isSetUp === false ? <Note alert>{NOT_SET_UP_TEXT}</Note> : null}
       {hostError !== null ? <Note alert>{HOST_FAILED_PREFIX + hostError}</Note> : null}
-      {host ? (
+      {host && noSuchSetting ? (
+        <StatusLine text={NO_SUCH_SETTING_TEXT} ok testID="status-unused-app" />
+      ) : null}
+      {host && !noSuchSetting ? (
         <>
           <StatusLine
-            text={UNUSED_APP_TEXTS[host.unusedAppRestriction]}
-            ok={host.unusedAppRestriction === 'off'}
+            text={UNUSED_APP_TEXTS[host.unusedAppRestrictions]}
+            ok={host.unusedAppRestrictions === 'off'}
             testID="status-unused-app"
           />
-          {host.unusedAppRestriction === 'off' ? null : (
+          {host.unusedAppRestrictions === 'off' ? null : (
             <ActionButton
               label="Open app setting"
-              onPress={() => open(openUnusedAppRestrictionSettings, 'the unused-app setting')}
+              onPress={() => void _openUnusedAppSetting()}
               testID="status-unused-app-open"
             />
           )}
@@ -175,6 +218,23 @@ export const StatusCard = memo(function StatusCard() {
           }
           ok
           testID="status-last-call"
+        />
+      ) : null}
+      {host?.notificationsEnabled === false ? (
+        <View style={styles.group}>
+          <StatusLine text={NOTIFICATIONS_OFF_TEXT} ok={false} testID="status-notifications" />
+          <ActionButton
+            label="Open settings"
+            onPress={() => open(openAppSettings, 'the app settings')}
+            testID="status-notifications-settings"
+          />
+        </View>
+      ) : null}
+      {host?.todayMessages !== undefined && host.todayParts !== undefined ? (
+        <StatusLine
+          text={todayText(host.todayMessages, host.todayParts)}
+          ok
+          testID="status-today"
         />
       ) : null}
     </SettingsCard>

@@ -3,8 +3,8 @@
 import { memo, useState } from 'react';
 import { Button } from 'react-native-paper';
 
-import { describeError } from '../../common/errors';
-import { sendTestMessage, TestMessageError } from '../../platform/host_status';
+import { describeError, errorCode } from '../../common/errors';
+import { sendTestMessage, type TestMessageRefusal } from '../../platform/host_status';
 import { Note, SettingsCard } from './SettingsCard';
 import { SettingsTextField } from './SettingsTextField';
 
@@ -13,11 +13,19 @@ export const TEST_MESSAGE_NOTE =
   'Sends the saved message (not unsaved edits) to the number you enter, the way callers get it.';
 export const TEST_SENT =
   'Test message handed to the phone. Its result shows under Recent messages.';
-export const TEST_REFUSALS = {
-  not_set_up: 'Save the settings first: no message is saved on this phone yet.',
-  empty_message: 'The saved message is empty. Write one and save the settings.',
-  not_dialable: 'Enter a phone number with 7 to 15 digits.',
-} as const;
+/** What the card says for each code the host refuses a test message with. */
+export const TEST_REFUSALS: Readonly<Record<TestMessageRefusal, string>> = {
+  ERR_NOT_SET_UP: 'Save the settings first: no message is saved on this phone yet.',
+  ERR_EMPTY_MESSAGE: 'The saved message is empty. Write one and save the settings.',
+  ERR_NOT_DIALABLE: 'Enter a phone number with 7 to 15 digits.',
+};
+
+const refusalText = (error: unknown): string | undefined => {
+  const code = errorCode(error);
+  return code !== null && Object.keys(TEST_REFUSALS).includes(code)
+    ? TEST_REFUSALS[code as TestMessageRefusal]
+    : undefined;
+};
 export const TEST_FAILED_PREFIX = 'Could not send the test message: ';
 
 type SendState =
@@ -33,8 +41,7 @@ export const TestMessageCard = memo(function TestMessageCard() {
       await sendTestMessage(number);
       setState({ kind: 'done', text: TEST_SENT, alert: false });
     } catch (error) {
-      const refusal = error instanceof TestMessageError ? error.refusal : null;
-      const text = refusal ? TEST_REFUSALS[refusal] : TEST_FAILED_PREFIX + describeError(error);
+      const text = refusalText(error) ?? TEST_FAILED_PREFIX + describeError(error);
       setState({ kind: 'done', text, alert: true });
     }
   };

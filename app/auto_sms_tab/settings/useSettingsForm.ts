@@ -14,9 +14,11 @@ import {
   DEFAULT_TEXTED_CALLS,
   listSimCards,
   loadCallSettings,
+  loadDaySettings,
   loadSettings,
   parseTypedNumbers,
   saveCallSettings,
+  saveDaySettings,
   saveSettings,
   type SimCardInfo,
   type TextedCalls,
@@ -25,11 +27,32 @@ import { isHostStatusAvailable as hasPhoneSender } from '../../platform/host_sta
 import { syncBusinessDetails, withAccountDetails, type BusinessDetails } from '../../settings_sync';
 import { applyTemplate, CUSTOM_TEMPLATE_ID, findTemplate } from '../../templates';
 import { showMessage } from '../../ui/messages';
+import {
+  checkDayEdits,
+  createDayActions,
+  DAY_EDIT_KEYS,
+  dayEditsFrom,
+  daySettingsFrom,
+  effectiveTarget,
+  INITIAL_DAY_FORM_STATE,
+  type DayEdits,
+  type DayFormActions,
+  type DayFormState,
+} from './day_form';
 import { createFormStore, type FormStore } from './form_store';
+import { checkBeforeSave } from './message_checks';
+import {
+  detailsFilledInto,
+  findDetailsUpdate,
+  keptAsTypedNote,
+  type DetailsText,
+} from './message_preview';
+import { showSaveNotice, withdrawSaveNotice } from './save_notice';
 
-export const SAVED_MESSAGE = 'Settings Saved Successfully! Please restart app to reload website.';
+export const SAVED_MESSAGE =
+  'Settings Saved Successfully! The Website tab shows the saved website.';
 export const SAVE_FAILED_LOG = 'Saving the settings failed:';
-export const EMPTY_MESSAGE_ERROR = 'Write the message to send, or switch Auto-SMS off.';
+export { EMPTY_MESSAGE_ERROR } from './message_checks';
 export const KEPT_ON_DEVICE_MESSAGE =
   'No connection: the settings are kept on this device and will be sent when the connection returns.';
 export const UNANSWERED_SAVE_MESSAGE =
@@ -44,7 +67,7 @@ export const UNDO_LABEL = 'Undo';
 export const UNANSWERED_SAVE_MS = 4000;
 
 /** What the user edits; saved together by "Save Settings". */
-export interface EditedSettings {
+export interface EditedSettings extends DayEdits {
   isSmsEnabled: boolean;
   businessName: string;
   websiteUrl: string;
@@ -58,7 +81,7 @@ export interface EditedSettings {
   neverText: string;
 }
 
-export interface SettingsFormState extends EditedSettings {
+export interface SettingsFormState extends EditedSettings, DayFormState {
   isLoading: boolean;
   /** Why the stored settings could not be read; the form is not shown then. */
   loadError: string | null;
@@ -69,6 +92,15 @@ export interface SettingsFormState extends EditedSettings {
   pristine: EditedSettings | null;
   /** Why the last press of "Save Settings" stored nothing, shown under the message. */
   messageError: string | null;
+  /** The last press was refused for the website, which its field's own note explains. */
+  websiteRefused: boolean;
+  /** The field a refused save takes the focus to; a new object for each refusal. */
+  focusRequest: { field: 'website' | 'message' } | null;
+  /**
+   * The business details the message was filled with (when loaded, when a template was chosen
+   * or the offered update taken): a message still holding them is offered the details typed since.
+   */
+  messageFilledWith: DetailsText;
   /** A save is under way; the button shows it and takes no further press. */
   isSaving: boolean;
 }
@@ -90,7 +122,11 @@ export const INITIAL_FORM_STATE: SettingsFormState = {
   selectedTemplateId: CUSTOM_TEMPLATE_ID,
   pristine: null,
   messageError: null,
+  websiteRefused: false,
+  focusRequest: null,
+  messageFilledWith: { businessName: '', websiteUrl: '' },
   isSaving: false,
+  ...INITIAL_DAY_FORM_STATE,
 };
 
 const EDITED_KEYS = [
@@ -104,6 +140,7 @@ const EDITED_KEYS = [
   'textedSimId',
   'replyFromCallSim',
   'neverText',
+  ...DAY_EDIT_KEYS,
 ] as const satisfies readonly (keyof EditedSettings)[];
 
 function editedPart(state: SettingsFormState): EditedSettings {
@@ -118,7 +155,7 @@ export function hasUnsavedEdits(state: SettingsFormState): boolean {
   return pristine !== null && EDITED_KEYS.some((key) => !Object.is(state[key], pristine[key]));
 }
 
-export interface SettingsForm {
+export interface SettingsForm extends DayFormActions {
   store: FormStore<SettingsFormState>;
   /** Reads the stored settings and the SIM list into the form; the returned function cancels. */
   load(): () => void;
@@ -128,6 +165,10 @@ export interface SettingsForm {
   /** Typing in the editor: the selector goes back to the custom entry. */
   editMessage(message: string): void;
   chooseTemplate(id: string): void;
+  /** Puts the business details typed since into the message (see `findDetailsUpdate`). */
+  updateMessageDetails(): void;
+  /** Declines that update: the message stays as typed and is no longer offered it. */
+  keepMessageAsTyped(): void;
   chooseSim(selectedSimId: number): void;
   chooseRepeatWindow(repeatWindowHours: number): void;
   chooseTextedCalls(textedCalls: TextedCalls): void;
@@ -159,6 +200,11 @@ export function detailsToSend(
   return details;
 }
 
+const currentDetails = ({ businessName, websiteUrl }: DetailsText): DetailsText => ({
+  businessName,
+  websiteUrl,
+});
+
 export function createSettingsForm(): SettingsForm {
   const store = createFormStore(INITIAL_FORM_STATE);
   const update = (patch: Partial<SettingsFormState>) => store.set((s) => ({ ...s, ...patch }));
@@ -166,9 +212,11 @@ export function createSettingsForm(): SettingsForm {
   const _loadData = async (isCancelled: () => boolean) => {
     let settings;
     let callSettings;
+    let daySettings;
     try {
       settings = await loadSettings();
       callSettings = hasPhoneSender ? await loadCallSettings() : DEFAULT_CALL_SETTINGS;
+      daySettings = await loadDaySettings();
     } catch (error) {
       if (!isCancelled()) update({ isLoading: false, loadError: describeError(error) });
       return;
@@ -191,8 +239,13 @@ export function createSettingsForm(): SettingsForm {
       textedSimId: callSettings.textedSimId,
       replyFromCallSim: callSettings.replyFromCallSim,
       neverText: callSettings.neverTextNumbers.join('\n'),
+      ...dayEditsFrom(daySettings),
     };
-    update({ ...loaded, pristine: loaded });
+    update({
+      ...loaded,
+      pristine: loaded,
+      messageFilledWith: detailsFilledInto(loaded.message, details),
+    });
     const simCards = await listSimCards();
     if (!isCancelled()) update({ simCards, isLoading: false });
   };
@@ -204,6 +257,7 @@ export function createSettingsForm(): SettingsForm {
     uid: string,
     details: BusinessDetails,
     saved: EditedSettings,
+    confirmation: (text: string) => string,
   ) => {
     const sending = syncBusinessDetails(uid, details);
     let toldKept = false;
@@ -211,8 +265,8 @@ export function createSettingsForm(): SettingsForm {
       if (toldKept) return;
       toldKept = true;
       // Nothing is lost from here on: the device has the settings, the outbox the details.
-      update({ isSaving: false, pristine: saved });
-      showMessage(message);
+      update({ isSaving: false, pristine: saved, messageFilledWith: currentDetails(saved) });
+      showSaveNotice(confirmation(message));
     };
     if (isKnownOffline()) tellKept(KEPT_ON_DEVICE_MESSAGE);
     const timer = setTimeout(() => tellKept(UNANSWERED_SAVE_MESSAGE), UNANSWERED_SAVE_MS);
@@ -224,25 +278,53 @@ export function createSettingsForm(): SettingsForm {
   };
 
   // Strictly in order: the local settings, then the merge into the record, then the
-  // confirmation. A failing step ends the save there. The confirmation goes to the app's message
-  // host, not to this tab: the merge makes the gate rebuild the navigation, which replaces the tab
-  // (often before the merge's promise settles), and the message is to be seen on the new one.
+  // confirmation. A failing step ends the save there.
   const _saveSettings = async () => {
     const state = store.get();
-    const saved = editedPart(state);
-    // The phone would text every caller an empty SMS, or skip them all.
-    if (saved.isSmsEnabled && saved.message.trim() === '') {
-      update({ messageError: EMPTY_MESSAGE_ERROR });
+    const edited = editedPart(state);
+    const problems = checkBeforeSave(edited);
+    if (problems.message !== null || problems.website) {
+      withdrawSaveNotice();
+      // The first refused field in the form's order.
+      const field = problems.website ? 'website' : 'message';
+      update({
+        messageError: problems.message,
+        websiteRefused: problems.website,
+        focusRequest: { field },
+      });
       return;
     }
-    update({ isSaving: true, messageError: null });
+    const dayProblem = checkDayEdits(edited, edited.isSmsEnabled);
+    if (dayProblem !== null) {
+      withdrawSaveNotice();
+      update({ dayProblem, messageError: null, websiteRefused: false });
+      return;
+    }
+    // Saving without taking or declining an offered update keeps the message, and says so.
+    const pending = findDetailsUpdate(edited.message, state.messageFilledWith, edited);
+    const confirmation = (text: string) =>
+      pending ? `${text} ${keptAsTypedNote(pending.fields)}` : text;
+    // The details are stored trimmed, and the form shows them as stored.
+    const saved: EditedSettings = {
+      ...edited,
+      businessName: edited.businessName.trim(),
+      websiteUrl: edited.websiteUrl.trim(),
+    };
+    update({
+      isSaving: true,
+      messageError: null,
+      websiteRefused: false,
+      dayProblem: null,
+      businessName: saved.businessName,
+      websiteUrl: saved.websiteUrl,
+    });
     try {
       await saveSettings({
         isSmsEnabled: saved.isSmsEnabled,
         smsTemplate: saved.message,
         selectedSimId: saved.selectedSimId,
-        businessName: saved.businessName.trim(),
-        websiteUrl: saved.websiteUrl.trim(),
+        businessName: saved.businessName,
+        websiteUrl: saved.websiteUrl,
         repeatWindowHours: saved.repeatWindowHours,
       });
       if (hasPhoneSender) {
@@ -253,12 +335,13 @@ export function createSettingsForm(): SettingsForm {
           neverTextNumbers: parseTypedNumbers(saved.neverText),
         });
       }
+      await saveDaySettings(daySettingsFrom(saved));
       const user = currentUser();
       const details = detailsToSend(saved, state.pristine);
       if (user && Object.keys(details).length > 0)
-        await _sendBusinessDetails(user.uid, details, saved);
-      update({ pristine: saved });
-      showMessage(SAVED_MESSAGE);
+        await _sendBusinessDetails(user.uid, details, saved, confirmation);
+      update({ pristine: saved, messageFilledWith: currentDetails(saved) });
+      showSaveNotice(confirmation(SAVED_MESSAGE));
     } finally {
       update({ isSaving: false });
     }
@@ -268,6 +351,7 @@ export function createSettingsForm(): SettingsForm {
 
   return {
     store,
+    ...createDayActions(store, CUSTOM_TEMPLATE_ID),
     load() {
       let cancelled = false;
       void _loadData(() => cancelled);
@@ -278,7 +362,7 @@ export function createSettingsForm(): SettingsForm {
     setSmsEnabled: (isSmsEnabled) =>
       update(isSmsEnabled ? { isSmsEnabled } : { isSmsEnabled, messageError: null }),
     setBusinessName: (businessName) => update({ businessName }),
-    setWebsiteUrl: (websiteUrl) => update({ websiteUrl }),
+    setWebsiteUrl: (websiteUrl) => update({ websiteUrl, websiteRefused: false }),
     editMessage: (message) =>
       update({ message, selectedTemplateId: CUSTOM_TEMPLATE_ID, messageError: null }),
     chooseTemplate(id) {
@@ -288,20 +372,50 @@ export function createSettingsForm(): SettingsForm {
         update({ selectedTemplateId: CUSTOM_TEMPLATE_ID });
         return;
       }
+      // The message whose editor had the focus last, or the one picked.
+      const target = effectiveTarget(before);
       const message = applyTemplate(template.text, before.businessName, before.websiteUrl);
-      update({ selectedTemplateId: id, message, messageError: null });
+      update({
+        selectedTemplateId: id,
+        [target]: message,
+        ...(target === 'message'
+          ? { messageError: null, messageFilledWith: currentDetails(before) }
+          : {}),
+        dayProblem: before.dayProblem?.field === target ? null : before.dayProblem,
+      });
       // A template replaces the whole text: what was there can be had back.
-      if (before.message.trim() !== '' && before.message !== message) {
+      if (before[target].trim() !== '' && before[target] !== message) {
         showMessage(TEMPLATE_APPLIED_MESSAGE, {
           label: UNDO_LABEL,
           onPress: () => {
             // Only while the template's text is still what the editor holds.
-            if (store.get().message !== message) return;
-            update({ message: before.message, selectedTemplateId: before.selectedTemplateId });
+            if (store.get()[target] !== message) return;
+            update({
+              [target]: before[target],
+              selectedTemplateId: before.selectedTemplateId,
+              ...(target === 'message' ? { messageFilledWith: before.messageFilledWith } : {}),
+            });
           },
         });
       }
     },
+    updateMessageDetails() {
+      const state = store.get();
+      const found = findDetailsUpdate(state.message, state.messageFilledWith, state);
+      const details = currentDetails(state);
+      // The offer's buttons go with it: the focus moves on to the message they were about.
+      const focusRequest = { field: 'message' } as const;
+      update(
+        found
+          ? { message: found.updated, messageFilledWith: details, messageError: null, focusRequest }
+          : { messageFilledWith: details, focusRequest },
+      );
+    },
+    keepMessageAsTyped: () =>
+      update({
+        messageFilledWith: currentDetails(store.get()),
+        focusRequest: { field: 'message' },
+      }),
     chooseSim: (selectedSimId) => update({ selectedSimId }),
     chooseRepeatWindow: (repeatWindowHours) => update({ repeatWindowHours }),
     chooseTextedCalls: (textedCalls) => update({ textedCalls }),

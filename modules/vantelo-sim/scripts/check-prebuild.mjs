@@ -16,7 +16,9 @@ const PACKAGE = 'com.vantelo.app';
 const MODULE_CLASS = 'com.vantelo.sim.VanteloSimModule';
 const EXPECTED_PERMISSIONS = [
   'android.permission.INTERNET',
+  'android.permission.POST_NOTIFICATIONS',
   'android.permission.READ_CALL_LOG',
+  'android.permission.READ_CONTACTS',
   'android.permission.READ_PHONE_STATE',
   'android.permission.SEND_SMS',
 ];

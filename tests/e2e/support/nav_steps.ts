@@ -7,9 +7,12 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { openTab, see, seeSelectedTab, seeWaitingScreen, signUp } from './app_steps';
-import { eventually, type E2EHarness } from './harness';
+import { eventually, type E2EHarness, type UserSession } from './harness';
 import { settled } from './settled';
 import { ROOT } from './web_build';
+
+/** The password `approvedUser` signs `name` up with. */
+export const approvedUserPassword = (name: string) => `${name}-secret-1`;
 
 /**
  * A new user who signs up and is approved at once; their page ends on the Website tab.
@@ -22,7 +25,7 @@ export async function approvedUser(
 ): Promise<Page> {
   const email = e2e.email(name);
   const { page } = await e2e.newUser(name, {}, beforeOpen);
-  await signUp(page, email, `${name}-secret-1`);
+  await signUp(page, email, approvedUserPassword(name));
   await seeWaitingScreen(page);
   // The waiting screen can show before the new record reaches the backend.
   const uid = await e2e.uidOf(email);
@@ -32,23 +35,55 @@ export async function approvedUser(
   return page;
 }
 
+/**
+ * Puts `address` into this browser's stored settings past the form's checks: the form refuses an
+ * address the Website tab cannot open, but a stored one may still be such. Pages opened after it
+ * read it.
+ */
+export async function writeStoredWebsite(page: Page, address: string): Promise<void> {
+  const stored = { key: 'vantelo_settings.website_url', value: JSON.stringify(address) };
+  await page.evaluate((item) => localStorage.setItem(item.key, item.value), stored);
+}
+
+/**
+ * Stores `address` as `writeStoredWebsite` does and opens the app anew, on the Website tab. The
+ * form must hold no unsaved edits, or the browser asks first.
+ */
+export async function storeWebsiteOnDevice(page: Page, address: string): Promise<void> {
+  await writeStoredWebsite(page, address);
+  await page.reload();
+  await seeSelectedTab(page, 'Website');
+}
+
+/**
+ * A new user made an administrator with the project's own command; their page ends on the Admin
+ * tab.
+ */
+export async function signedInAdmin(
+  e2e: E2EHarness,
+  name: string,
+): Promise<UserSession & { email: string; uid: string }> {
+  const email = e2e.email(name);
+  const session = await e2e.newUser(name);
+  await signUp(session.page, email, `${name}-secret-1`);
+  await seeWaitingScreen(session.page);
+  await e2e.grantAdmin(email);
+  await seeSelectedTab(session.page, 'Website');
+  await openTab(session.page, 'Admin');
+  await see(session.page, 'Admin Panel');
+  return { ...session, email, uid: await e2e.uidOf(email) };
+}
+
 /** Saves `website` in the Auto-SMS settings and goes to the Website tab. */
 export async function saveWebsite(page: Page, website: string): Promise<void> {
   await openTab(page, 'Auto-SMS');
   await see(page, 'Auto-SMS Settings');
   await page.getByTestId('website-input').fill(website);
   await page.getByTestId('save-settings').click();
-  // A changed record makes the gate build the navigation anew, on the Website tab; an unchanged
-  // one leaves the user on the settings with the confirmation.
-  await eventually(
-    async () =>
-      (await page
-        .getByText(/^Settings Saved Successfully!/)
-        .first()
-        .isVisible()) ||
-      (await page.getByRole('tab', { name: 'Website', selected: true }).isVisible()),
-    'the save to finish',
-  );
+  await page
+    .getByText(/^Settings Saved Successfully!/)
+    .first()
+    .waitFor();
   await openTab(page, 'Website');
 }
 

@@ -26,8 +26,7 @@ internal class HostStore(context: Context) {
      * keys of one decision. The app stores every setting as a string; anything else reads as absent.
      */
     fun readSettings(): SenderSettings {
-        val snapshot = settings.all
-        return SenderSettings.read { key -> snapshot[key] as? String }
+        return StoredSettings.read(settings.all)
     }
 
     /** The state with messages that never got a radio report marked as such. */

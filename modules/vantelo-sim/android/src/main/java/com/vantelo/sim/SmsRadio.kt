@@ -5,6 +5,7 @@ import android.content.Context
 import android.os.Build
 import android.telephony.SmsManager
 import android.telephony.SubscriptionManager
+import com.vantelo.sim.core.SendFailure
 import com.vantelo.sim.core.SendRequest
 import com.vantelo.sim.core.SenderSettings
 import com.vantelo.sim.core.SimChoice
@@ -18,7 +19,7 @@ internal class PreparedSms(
 )
 
 /** No SIM to send from: none is active and the phone has no default SMS subscription. */
-internal class NoSimException : Exception("no SIM to send from")
+internal class NoSimException : Exception(SendFailure.NO_SIM)
 
 /**
  * SmsManager for an explicitly chosen subscription (never the bare default manager, which fails

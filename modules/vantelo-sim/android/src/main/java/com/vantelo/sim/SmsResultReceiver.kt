@@ -18,7 +18,11 @@ class SmsResultReceiver : BroadcastReceiver() {
         val error = if (ok) null else RadioError.describe(resultCode)
         val store = HostStore(context)
         val pending = goAsync()
-        Worker.run(pending) { store.recordPartResult(id, ok, error) }
+        val notifications = StopNotifications(context)
+        Worker.run(pending) {
+            store.recordPartResult(id, ok, error)
+            if (!ok) notifications.review(listOf(id))
+        }
     }
 
     companion object {

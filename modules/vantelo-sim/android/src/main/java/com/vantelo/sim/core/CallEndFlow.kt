@@ -8,7 +8,9 @@ package com.vantelo.sim.core
 object CallEndFlow {
     /**
      * [findCallSim] looks up the SIM that took an ended call (null when it cannot be found); it
-     * is asked only when a setting depends on it.
+     * is asked only when a setting depends on it, as [lookupContact] is. [textedToday] is the
+     * number of replies handed to the radio since local midnight; each send decided here adds
+     * one for the next call of the same broadcast.
      */
     fun onPhoneState(
         saved: TrackerState?,
@@ -18,6 +20,8 @@ object CallEndFlow {
         now: Long,
         facts: PhoneFacts = PhoneFacts(),
         findCallSim: (EndedCall) -> Int? = { null },
+        lookupContact: (String) -> ContactLookup = { ContactLookup.UNKNOWN },
+        textedToday: Int = 0,
         nextId: () -> Long,
     ): FlowResult {
         val step = CallStateTracker.next(saved, event, now)
@@ -25,7 +29,8 @@ object CallEndFlow {
         val sends = mutableListOf<SendRequest>()
         for (ended in step.endedCalls) {
             val call = if (SendPolicy.needsCallSim(settings)) ended.copy(subscriptionId = findCallSim(ended)) else ended
-            when (val decision = SendPolicy.decide(settings, call, now, updated::lastTextedAt, facts)) {
+            val decision = SendPolicy.decide(settings, call, now, updated::lastTextedAt, facts, lookupContact, textedToday + sends.size)
+            when (decision) {
                 is Decision.Send -> sends += SendRequest(
                     nextId(), decision.number, decision.message, call.subscriptionId, decision.callSimUnknown,
                 )
@@ -46,7 +51,7 @@ object CallEndFlow {
         simSlot = simSlot, parts = parts, callSimUnknown = request.callSimUnknown, isTest = request.isTest,
     )
 
-    /** The entry for a send that failed before reaching the radio (no SIM to send from). */
+    /** The entry for a send that failed before reaching the radio ([SendFailure.NO_SIM]). */
     fun failedEntry(request: SendRequest, now: Long, error: String) = SendLogEntry(
         id = request.id, time = now, number = request.number, outcome = Outcome.FAILED, error = error,
         callSimUnknown = request.callSimUnknown, isTest = request.isTest,

@@ -30,7 +30,9 @@ object SendPolicy {
 
     /**
      * [lastTextedAt] gives, for a dialable number, when it was last texted (or a text to it was
-     * handed to the radio), or null if never or not known.
+     * handed to the radio), or null if never or not known. [lookupContact] is asked only when
+     * the owner skips contacts; [textedToday] is the number of replies handed to the radio
+     * since local midnight.
      */
     fun decide(
         settings: SenderSettings,
@@ -38,6 +40,8 @@ object SendPolicy {
         now: Long,
         lastTextedAt: (String) -> Long?,
         facts: PhoneFacts = PhoneFacts(),
+        lookupContact: (String) -> ContactLookup = { ContactLookup.UNKNOWN },
+        textedToday: Int = 0,
     ): Decision {
         if (!settings.isSmsEnabled) return Decision.Skip(SkipReason.AUTO_SMS_OFF, call.number)
         val template = settings.smsTemplate ?: return Decision.Skip(SkipReason.NOT_SET_UP, call.number)
@@ -53,14 +57,22 @@ object SendPolicy {
         val raw = call.number?.takeIf { it.isNotBlank() }
             ?: return Decision.Skip(if (facts.callLogGranted) SkipReason.NO_NUMBER else SkipReason.NO_CALL_LOG_PERMISSION, null)
         val number = dialable(raw) ?: return Decision.Skip(SkipReason.NOT_DIALABLE, raw)
-        if (NumberMatch.inList(number, settings.neverText, facts.callingCode)) {
+        if (NumberMatch.inList(number, settings.neverText, facts.callingCode, facts.toE164)) {
             return Decision.Skip(SkipReason.NEVER_TEXT, number)
         }
-        if (template.isBlank()) return Decision.Skip(SkipReason.EMPTY_MESSAGE, number)
+        // Contacts that cannot be read do not stop the message.
+        if (settings.skipContacts && lookupContact(number) == ContactLookup.IN_CONTACTS) {
+            return Decision.Skip(SkipReason.IN_CONTACTS, number)
+        }
+        val inHours = settings.businessHours?.isOpen(LocalMoment.of(now, facts.zone)) ?: true
+        if (!inHours && settings.afterHoursMode == AfterHoursMode.SKIP) return Decision.Skip(SkipReason.AFTER_HOURS, number)
+        val message = MessageChoice.choose(settings, template, call.answered, inHours)
+        if (message.isBlank()) return Decision.Skip(SkipReason.EMPTY_MESSAGE, number)
         val last = lastTextedAt(number)
         if (last != null && RepeatWindow.isWithin(settings.repeatWindowHours, last, now)) {
             return Decision.Skip(SkipReason.TEXTED_RECENTLY, number, last)
         }
-        return Decision.Send(number, template, callSimUnknown = needsCallSim(settings) && callSim == null)
+        if (settings.dailyLimit > 0 && textedToday >= settings.dailyLimit) return Decision.Skip(SkipReason.DAILY_LIMIT, number)
+        return Decision.Send(number, message, callSimUnknown = needsCallSim(settings) && callSim == null)
     }
 }

@@ -19,6 +19,17 @@ data class SenderSettings(
     val replyFromCallSim: Boolean = false,
     /** Numbers never texted, as the owner typed them. */
     val neverText: List<String> = emptyList(),
+    /** The message for answered calls, as stored; see [MessageChoice] for when it is used. */
+    val answeredSmsTemplate: String? = null,
+    /** Null: always open. */
+    val businessHours: BusinessHours? = null,
+    val afterHoursMode: AfterHoursMode = AfterHoursMode.MESSAGE,
+    /** The message for calls outside [businessHours], as stored. */
+    val afterHoursSmsTemplate: String? = null,
+    /** At most this many replies a local day; 0: no limit. */
+    val dailyLimit: Int = 0,
+    /** Callers found in the phone's contacts are not texted. */
+    val skipContacts: Boolean = false,
 ) {
     companion object {
         const val PREFERENCES_FILE = "vantelo_settings"
@@ -30,12 +41,19 @@ data class SenderSettings(
         const val TEXTED_SIM_ID = "texted_sim_id"
         const val REPLY_FROM_CALL_SIM = "reply_from_call_sim"
         const val NEVER_TEXT_NUMBERS = "never_text_numbers"
+        const val ANSWERED_SMS_TEMPLATE = "answered_sms_template"
+        const val BUSINESS_HOURS = "business_hours"
+        const val AFTER_HOURS_MODE = "after_hours_mode"
+        const val AFTER_HOURS_SMS_TEMPLATE = "after_hours_sms_template"
+        const val DAILY_LIMIT = "daily_limit"
+        const val SKIP_CONTACTS = "skip_contacts"
 
         /** `selected_sim_id` meaning the phone's default SMS SIM. */
         const val DEFAULT_SIM_ID = -1
         /** `texted_sim_id` meaning calls to any SIM. */
         const val ANY_SIM = -1
         const val DEFAULT_REPEAT_WINDOW_HOURS = 24
+        const val MAX_DAILY_LIMIT = 500
 
         private val INTEGER = Regex("^(0|-?[1-9][0-9]*)$")
 
@@ -43,20 +61,7 @@ data class SenderSettings(
          * Reads the settings through [read], which returns the stored string of a key or null.
          * The host passes one snapshot of the file, so every key comes from the same save.
          */
-        fun read(read: (String) -> String?): SenderSettings {
-            val defaults = SenderSettings()
-            return SenderSettings(
-                isSmsEnabled = parseBoolean(read(IS_SMS_ENABLED)) ?: defaults.isSmsEnabled,
-                smsTemplate = read(SMS_TEMPLATE),
-                selectedSimId = parseInt32(read(SELECTED_SIM_ID)) ?: defaults.selectedSimId,
-                repeatWindowHours =
-                    parseInt32(read(REPEAT_WINDOW_HOURS))?.takeIf { it >= 0 } ?: defaults.repeatWindowHours,
-                textedCalls = CallFilter.entries.find { it.code == read(TEXTED_CALLS) } ?: defaults.textedCalls,
-                textedSimId = parseInt32(read(TEXTED_SIM_ID)) ?: defaults.textedSimId,
-                replyFromCallSim = parseBoolean(read(REPLY_FROM_CALL_SIM)) ?: defaults.replyFromCallSim,
-                neverText = parseNumberList(read(NEVER_TEXT_NUMBERS)),
-            )
-        }
+        fun read(read: (String) -> String?): SenderSettings = SettingsSnapshot.read(read).settings
 
         fun parseBoolean(value: String?): Boolean? = when (value) {
             "true" -> true

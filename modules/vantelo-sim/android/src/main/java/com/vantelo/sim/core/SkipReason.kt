@@ -18,6 +18,12 @@ enum class SkipReason(val code: String) {
     NOT_DIALABLE("not_dialable"),
     /** The number is on the owner's "never text" list. */
     NEVER_TEXT("never_text"),
+    /** The caller is in the phone's contacts and the owner skips contacts. */
+    IN_CONTACTS("in_contacts"),
+    /** Outside business hours, and the owner sends nothing then. */
+    AFTER_HOURS("after_hours"),
     EMPTY_MESSAGE("empty_message"),
     TEXTED_RECENTLY("texted_recently"),
+    /** Today's replies reached the owner's daily limit. */
+    DAILY_LIMIT("daily_limit"),
 }

@@ -31,5 +31,9 @@ fun main() {
     sendLogCases(harness)
     flowCases(harness)
     wireCases(harness)
+    businessHoursCases(harness)
+    dayPolicyCases(harness)
+    dailyCountCases(harness)
+    stopNoticeCases(harness)
     harness.finish()
 }

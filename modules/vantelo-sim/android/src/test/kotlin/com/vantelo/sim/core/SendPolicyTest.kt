@@ -7,6 +7,8 @@ private const val DIALABLE = "+919820012345"
 private const val NOW = 1_800_000_000_000L
 private const val MINUTE = 60_000L
 private const val HOUR = SendPolicy.HOUR_MILLIS
+private const val WEEK_9_TO_5 =
+    """{"mon":{"open":"09:00","close":"17:00"},"tue":"closed","wed":"closed","thu":"closed","fri":"closed","sat":"closed","sun":"closed"}"""
 
 private data class SettingsCase(val name: String, val stored: Map<String, String>, val expected: SenderSettings)
 
@@ -47,9 +49,41 @@ fun settingsCases(t: Harness) {
         SettingsCase(name = "a SIM filter that does not parse", stored = mapOf("texted_sim_id" to "sim2"), expected = defaults),
         SettingsCase(name = "reply from the call's SIM as a number", stored = mapOf("reply_from_call_sim" to "1"), expected = defaults),
         SettingsCase(name = "an empty never-text list", stored = mapOf("never_text_numbers" to ""), expected = defaults),
+        SettingsCase(
+            name = "the owner's day stored",
+            stored = mapOf(
+                "answered_sms_template" to " Thanks\n", "business_hours" to WEEK_9_TO_5, "after_hours_mode" to "skip",
+                "after_hours_sms_template" to "Closed now", "daily_limit" to "500", "skip_contacts" to "true",
+            ),
+            expected = defaults.copy(
+                answeredSmsTemplate = " Thanks\n", businessHours = BusinessHours.parse(WEEK_9_TO_5), afterHoursMode = AfterHoursMode.SKIP,
+                afterHoursSmsTemplate = "Closed now", dailyLimit = 500, skipContacts = true,
+            ),
+        ),
+        SettingsCase(name = "no hours as an empty value", stored = mapOf("business_hours" to ""), expected = defaults),
+        SettingsCase(name = "damaged hours: always open", stored = mapOf("business_hours" to "{\"mon\":\"closed\"}"), expected = defaults),
+        SettingsCase(name = "an unknown after-hours mode", stored = mapOf("after_hours_mode" to "Skip"), expected = defaults),
+        SettingsCase(name = "no daily limit", stored = mapOf("daily_limit" to "0"), expected = defaults),
+        SettingsCase(name = "the smallest daily limit", stored = mapOf("daily_limit" to "1"), expected = defaults.copy(dailyLimit = 1)),
+        SettingsCase(name = "a daily limit above 500", stored = mapOf("daily_limit" to "501"), expected = defaults),
+        SettingsCase(name = "a negative daily limit", stored = mapOf("daily_limit" to "-5"), expected = defaults),
+        SettingsCase(name = "a daily limit in words", stored = mapOf("daily_limit" to "ten"), expected = defaults),
+        SettingsCase(name = "skip contacts as a number", stored = mapOf("skip_contacts" to "1"), expected = defaults),
     )
     for ((name, stored, expected) in table) {
         t.case("settings: $name") { assertEquals(expected, SenderSettings.read { stored[it] }) }
+    }
+
+    t.case("settings: the damaged keys are reported, absent and empty messages are not") {
+        val stored = mapOf(
+            "is_sms_enabled" to "yes", "sms_template" to "", "repeat_window_hours" to "-1", "texted_calls" to "all",
+            "answered_sms_template" to "", "business_hours" to "{", "daily_limit" to "1000", "skip_contacts" to "false",
+        )
+        val read = SettingsSnapshot.read { stored[it] }
+        assertEquals(listOf("is_sms_enabled", "repeat_window_hours", "business_hours", "daily_limit"), read.fellBack)
+        assertEquals(defaults.copy(smsTemplate = "", answeredSmsTemplate = ""), read.settings)
+        assertEquals(emptyList(), SettingsSnapshot.read { null }.fellBack)
+        assertEquals(emptyList(), SettingsSnapshot.read { key -> "".takeIf { key == "business_hours" } }.fellBack, "no hours")
     }
 }
 
@@ -207,6 +241,30 @@ fun policyCases(t: Harness) {
     )
     for ((number, code, key) in keyTable) {
         t.case("number key of \"$number\" in +$code") { assertEquals(key, NumberMatch.key(number, code)) }
+    }
+
+    // The platform's normaliser answers first: it knows that Italy keeps the trunk 0, which the
+    // calling code alone strips. Where it gives nothing, the calling code decides.
+    val italy: E164Normaliser = { number -> mapOf("06 1234 5678" to "+390612345678", "+39 06 1234 5678" to "+390612345678")[number] }
+    data class NormalisedCase(val a: String, val b: String, val same: Boolean)
+    val normalisedTable = listOf(
+        NormalisedCase(a = "06 1234 5678", b = "+39 06 1234 5678", same = true),
+        NormalisedCase(a = "06 1234 5678", b = "+39 6 1234 5678", same = false),
+        NormalisedCase(a = "333 123 4567", b = "+39 333 123 4567", same = true),
+    )
+    for ((a, b, same) in normalisedTable) {
+        t.case("\"$a\" and \"$b\" in +39 with the platform's normaliser") {
+            assertEquals(same, NumberMatch.same(a, b, "39", italy))
+        }
+    }
+    t.case("without the normaliser the calling code alone misses Italy's trunk 0") {
+        assertEquals(false, NumberMatch.same("06 1234 5678", "+39 06 1234 5678", "39"))
+    }
+    t.case("never text compares with the phone's normaliser") {
+        val settings = SenderSettings(smsTemplate = "Hi", neverText = listOf("06 1234 5678"))
+        val call = EndedCall("+390612345678")
+        val decision = SendPolicy.decide(settings, call, NOW, { null }, PhoneFacts(callingCode = "39", toE164 = italy))
+        assertEquals(SkipReason.NEVER_TEXT, (decision as? Decision.Skip)?.reason)
     }
 
     data class TestCase(val name: String, val settings: SenderSettings, val typed: String, val expected: String)

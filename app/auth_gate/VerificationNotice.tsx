@@ -1,0 +1,96 @@
+// Shown above the main navigation to a user who is listed as an administrator while their
+// e-mail address is not verified: why there is no Admin tab, and the two steps that bring it
+// (the verification e-mail, then a new check, which renews the ID token without a reload).
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { recheckEmailVerified, sendVerificationEmail, type AuthUser } from '../backend/auth';
+import { describeError } from '../common/errors';
+
+export const VERIFY_NOTICE =
+  'You are listed as an admin, but your e-mail address is not verified yet. Verify it to get the Admin tab.';
+export const SEND_VERIFICATION_LABEL = 'Send verification e-mail';
+export const RECHECK_LABEL = 'Check again';
+export const STILL_UNVERIFIED =
+  'Your address is not verified yet. Open the link in the verification e-mail, then press "Check again".';
+export const sentTo = (email: string) =>
+  `Verification e-mail sent to ${email}. Open the link in it, then press "Check again".`;
+
+type Step = 'idle' | 'sending' | 'checking';
+
+export function VerificationNotice({ user }: { user: AuthUser }) {
+  const theme = useTheme();
+  const insets = useSafeAreaInsets();
+  const [step, setStep] = useState<Step>('idle');
+  const [note, setNote] = useState<string | null>(null);
+
+  const run = async (next: Step, action: () => Promise<string | null>) => {
+    setStep(next);
+    try {
+      setNote(await action());
+    } catch (error) {
+      setNote(describeError(error));
+    } finally {
+      setStep('idle');
+    }
+  };
+  const _sendVerification = () =>
+    run('sending', async () => {
+      await sendVerificationEmail(user.uid);
+      return sentTo(user.email ?? '');
+    });
+  // A verified address renews the token; the administrator status follows it and this notice
+  // goes away with the Admin tab's arrival.
+  const _recheck = () =>
+    run('checking', async () => ((await recheckEmailVerified(user.uid)) ? null : STILL_UNVERIFIED));
+
+  return (
+    <View
+      testID="verification-notice"
+      style={[
+        styles.notice,
+        { paddingTop: insets.top + 12, backgroundColor: theme.colors.secondaryContainer },
+      ]}
+    >
+      <Text variant="bodyMedium" style={{ color: theme.colors.onSecondaryContainer }}>
+        {VERIFY_NOTICE}
+      </Text>
+      {note !== null && (
+        <Text
+          variant="bodyMedium"
+          role="status"
+          aria-live="polite"
+          testID="verification-note"
+          style={{ color: theme.colors.onSecondaryContainer }}
+        >
+          {note}
+        </Text>
+      )}
+      <View style={styles.actions}>
+        <Button
+          mode="outlined"
+          onPress={_sendVerification}
+          loading={step === 'sending'}
+          disabled={step !== 'idle'}
+        >
+          {SEND_VERIFICATION_LABEL}
+        </Button>
+        <Button
+          mode="contained"
+          onPress={_recheck}
+          loading={step === 'checking'}
+          disabled={step !== 'idle'}
+        >
+          {RECHECK_LABEL}
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  notice: { paddingHorizontal: 16, paddingBottom: 12, gap: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, justifyContent: 'flex-end' },
+});
