@@ -7,7 +7,7 @@ import { Text } from 'react-native-paper';
 
 import { MemoryStorage } from '../../tests/support/memory_storage';
 import { renderWithTheme } from '../../tests/support/render';
-import { STORAGE_PREFIX } from '../platform/preference_store.web';
+import { STORAGE_PREFIX } from '../platform/preference_store';
 import { deviceLanguageTags } from '../platform/device_languages';
 import { i18n } from './i18n';
 import { chooseAppLanguage, LANGUAGE_KEY, startLanguage } from './language';
