@@ -1,4 +1,3 @@
-export { LanguageSelector } from './LanguageSelector';
 export { chooseAppLanguage, LANGUAGE_KEY, startLanguage, useAppLanguage } from './language';
 export { i18n } from './i18n';
 export { chooseLanguage, LANGUAGES, type Language } from './languages';

@@ -11,7 +11,7 @@ import { STORAGE_PREFIX } from '../platform/preference_store';
 import { deviceLanguageTags } from '../platform/device_languages';
 import { i18n } from './i18n';
 import { chooseAppLanguage, LANGUAGE_KEY, startLanguage } from './language';
-import { LanguageSelector } from './LanguageSelector';
+import { LanguageSelector } from '../ui/LanguageSelector';
 import { useT } from './useT';
 import { chooseLanguage } from './languages';
 

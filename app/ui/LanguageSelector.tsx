@@ -2,10 +2,8 @@
 // own script, so an owner finds theirs whatever the screens are in now.
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { Dropdown } from '../ui/Dropdown';
-import { chooseAppLanguage, useAppLanguage } from './language';
-import { LANGUAGES, type Language } from './languages';
-import { useT } from './useT';
+import { chooseAppLanguage, LANGUAGES, useAppLanguage, useT, type Language } from '../i18n';
+import { Dropdown } from './Dropdown';
 
 const OPTIONS = LANGUAGES.map(({ code, name }) => ({ value: code as Language, label: name }));
 
