@@ -11,7 +11,8 @@ export const LOCALE_TAGS: Record<Language, string> = { en: 'en-IN', mr: 'mr-IN',
 export function useFormatNumber(): (value: number) => string {
   const language = useAppLanguage();
   return useMemo(() => {
-    const format = new Intl.NumberFormat(LOCALE_TAGS[language]);
+    // Without thousands separators, as the screens have always written counts ("All 5001").
+    const format = new Intl.NumberFormat(LOCALE_TAGS[language], { useGrouping: false });
     return (value: number) => format.format(value);
   }, [language]);
 }
