@@ -3,8 +3,8 @@
 // admin panel's health line). One document per phone: users/{uid}/devices/{deviceId}.
 //
 // A summary never holds a caller's number or the whole message: the counts of the day, the
-// start of the message, the permissions, the device's name and two times. The bounds below are
-// the ones the security rules hold every write to (firestore.rules).
+// start of the message, the permissions, the device's name and two times, within the bounds of
+// device_summary_bounds.ts, which the security rules hold every write to (firestore.rules).
 import {
   collection,
   collectionGroup,
@@ -23,92 +23,24 @@ import {
 
 import { getBackend } from '../backend/firebase';
 import type { Unsubscribe } from '../common/types';
+import {
+  DEVICE_NAME_MAX_LENGTH,
+  firstCharacters,
+  isSummarySkipReason,
+  MESSAGE_START_MAX_LENGTH,
+  SUMMARY_COUNT_MAX,
+  type DayCounts,
+  type DeviceSummary,
+  type DeviceSummaryContent,
+} from './device_summary_bounds';
 import { USERS } from './index';
+
+export * from './device_summary_bounds';
 
 export const DEVICES = 'devices';
 
-/** Longest device name and message start a summary holds (UTF-16 units, as the rules count). */
-export const DEVICE_NAME_MAX_LENGTH = 60;
-export const MESSAGE_START_MAX_LENGTH = 40;
-/** Highest count a summary holds for one day. */
-export const SUMMARY_COUNT_MAX = 100_000;
 /** How many summaries of one account the Auto-SMS tab lists (the most recently synced). */
 export const LISTED_DEVICES_MAX = 20;
-
-/**
- * The skip reasons a summary counts by name; a reason the app does not know yet is counted as
- * `other`. The rules accept exactly these keys.
- */
-export const SUMMARY_SKIP_REASONS = [
-  'auto_sms_off',
-  'not_set_up',
-  'answered_call',
-  'missed_call',
-  'other_sim',
-  'no_number',
-  'no_call_log_permission',
-  'not_dialable',
-  'never_text',
-  'empty_message',
-  'texted_recently',
-  'after_hours',
-  'daily_limit',
-  'in_contacts',
-  'other',
-] as const;
-export type SummarySkipReason = (typeof SUMMARY_SKIP_REASONS)[number];
-
-export const isSummarySkipReason = (reason: string): reason is SummarySkipReason =>
-  (SUMMARY_SKIP_REASONS as readonly string[]).includes(reason);
-
-/** One day's counts, for the phone's local date `day` ("2027-01-02"). */
-export interface DayCounts {
-  day: string;
-  /** Messages sent or handed to the radio (test messages left out). */
-  sent: number;
-  /** SMS parts of those messages. */
-  parts: number;
-  failed: number;
-  skipped: Partial<Record<SummarySkipReason, number>>;
-}
-
-export interface SummaryPermissions {
-  readPhoneState: boolean;
-  readCallLog: boolean;
-  sendSms: boolean;
-}
-
-/** What a phone writes about itself. Times are milliseconds since the epoch. */
-export interface DeviceSummaryContent {
-  deviceName: string;
-  /** When the phone last saw a call (its host's last phone-state broadcast), if ever. */
-  lastCallSeenAt: number | null;
-  permissions: SummaryPermissions;
-  /** The first characters of the message the phone sends, or null when none is saved. */
-  messageStart: string | null;
-  today: DayCounts;
-}
-
-/** A stored summary as read back. */
-export interface DeviceSummary extends DeviceSummaryContent {
-  deviceId: string;
-  /** When the server received the summary (an estimate while the write is on its way). */
-  lastSyncAt: number;
-}
-
-/**
- * The start of `text`, at most `max` UTF-16 units long (the length the rules measure), cut
- * between characters: an emoji is never split in half.
- */
-export function firstCharacters(text: string, max: number): string {
-  if (text.length <= max) return text;
-  let cut = '';
-  for (const character of text) {
-    if (cut.length + character.length > max) break;
-    cut += character;
-  }
-  return cut;
-}
 
 const count = (value: number) =>
   Number.isFinite(value) ? Math.min(SUMMARY_COUNT_MAX, Math.max(0, Math.floor(value))) : 0;
