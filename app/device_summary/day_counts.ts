@@ -2,15 +2,7 @@
 // its SMS parts, what failed and what was skipped by reason, for the phone's local date. The
 // owner's test messages are left out. No number leaves this function.
 import type { SendLogEntry } from '../platform/send_log';
-import { isSummarySkipReason, type DayCounts } from '../records/device_summary_bounds';
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
-
-/** The local date of `time` as "2027-01-02". */
-export function localDay(time: number): string {
-  const at = new Date(time);
-  return `${at.getFullYear()}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`;
-}
+import { isSummarySkipReason, localDay, type DayCounts } from '../records/device_summary_bounds';
 
 export function countDay(entries: readonly SendLogEntry[], now: number): DayCounts {
   const counts: DayCounts = { day: localDay(now), sent: 0, parts: 0, failed: 0, skipped: {} };

@@ -17,6 +17,7 @@ import { CallsToTextCard } from './settings/CallsToTextCard';
 import { useFormValue } from './settings/form_store';
 import { MasterSwitchCard } from './settings/MasterSwitchCard';
 import { MessageCard } from './settings/MessageCard';
+import { PhonesCard } from './settings/PhonesCard';
 import { RecentMessagesCard } from './settings/RecentMessagesCard';
 import { SaveButton } from './settings/SaveButton';
 import { SignOutDialog } from './settings/SignOutDialog';
@@ -77,7 +78,7 @@ export function SettingsTab() {
             <SimCard form={form} />
             {isHostStatusAvailable ? <CallsToTextCard form={form} /> : null}
             <SaveButton form={form} />
-            {isHostStatusAvailable ? <TestMessageCard /> : null}
+            {isHostStatusAvailable ? <TestMessageCard /> : <PhonesCard />}
             <RecentMessagesCard />
           </View>
         </ScrollView>

@@ -34,6 +34,14 @@ export type SummarySkipReason = (typeof SUMMARY_SKIP_REASONS)[number];
 export const isSummarySkipReason = (reason: string): reason is SummarySkipReason =>
   (SUMMARY_SKIP_REASONS as readonly string[]).includes(reason);
 
+const twoDigits = (value: number) => String(value).padStart(2, '0');
+
+/** The local date of `time` as "2027-01-02", the form of a summary's day. */
+export function localDay(time: number): string {
+  const at = new Date(time);
+  return `${at.getFullYear()}-${twoDigits(at.getMonth() + 1)}-${twoDigits(at.getDate())}`;
+}
+
 /** One day's counts, for the phone's local date `day` ("2027-01-02"). */
 export interface DayCounts {
   day: string;

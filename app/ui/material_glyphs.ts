@@ -38,4 +38,5 @@ export const MATERIAL_GLYPHS = {
   security: 58154,
   'settings-cell': 59580,
   'sim-card': 58155,
+  smartphone: 58156,
 } as const;
