@@ -1,9 +1,9 @@
 // When each listed user's phone last reported, for the cards' health line. Only mounted cards
 // ask (the list keeps at most about 60 mounted, however many users it pages through), and the
-// cards that mount together are asked about in one read, a short moment after they mount: the
-// read never stands before the list's own first page, and a screenful of cards costs one query
-// (one per 30 users) instead of one per card. Answers are kept for a few minutes, so scrolling
-// back does not ask again.
+// cards that mount together are read together, a short moment after they mount: the reads never
+// stand before the list's own first page. Each is a lookup of one document by its key, not a
+// query (see readPhonesLastSeen). Answers are kept for a few minutes, so scrolling back does not
+// ask again.
 import { createContext, useContext, useEffect, useState } from 'react';
 
 import type { Unsubscribe } from '../common/types';

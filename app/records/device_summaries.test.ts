@@ -1,6 +1,6 @@
 // The phones' summaries through the records module, against the emulators and their rules: what
-// a phone writes is held to the rules' bounds, the owner's list follows it live, and the admin
-// panel's health lines read many users' phones in a few queries.
+// a phone writes is held to the rules' bounds, with the account's health document beside it,
+// the owner's list follows it live, and the admin panel's health lines read users by key.
 import { createUserWithEmailAndPassword, reload, signOut, type Auth } from 'firebase/auth';
 import { setLogLevel } from 'firebase/firestore';
 import { FieldValue, Timestamp } from 'firebase-admin/firestore';
@@ -76,13 +76,14 @@ test('an over-long summary is cut to the bounds the rules accept, and the list f
     );
     const stored = (await admin().db.doc(`users/${user.uid}/devices/phone-1`).get()).data();
     expect(stored).toMatchObject({
-      ownerUid: user.uid,
       deviceName: 'N'.repeat(60),
       messageStart: '😀'.repeat(20),
       permissions: { readPhoneState: true, readCallLog: false, sendSms: true },
       today: { day: '2027-01-02', sent: 100_000, parts: 0, failed: 1, skipped: { no_number: 2 } },
     });
     expect(JSON.stringify(stored)).not.toContain('+91');
+    const health = (await admin().db.doc(`users/${user.uid}/health/phone`).get()).data();
+    expect(health).toEqual({ deviceId: 'phone-1', lastSeenAt: stored!.lastSyncAt });
     const deadline = Date.now() + 10_000;
     while (!delivered.some((list) => list.length === 1) && Date.now() < deadline) {
       if (errors.length > 0) throw errors[0];
@@ -100,7 +101,7 @@ test('an over-long summary is cut to the bounds the rules accept, and the list f
   }
 });
 
-test("an administrator reads when each user's phones were last seen, in chunks of 30 users", async () => {
+test("an administrator reads when each user's phone was last seen, by key", async () => {
   const email = uniqueEmail('admin');
   const { user } = await createUserWithEmailAndPassword(auth, email, 'secret-123');
   await admin().db.doc(`users/${user.uid}`).set({ email, role: 'user', hasAccess: true });
@@ -111,16 +112,9 @@ test("an administrator reads when each user's phones were last seen, in chunks o
 
   const uids = Array.from({ length: 35 }, (_, i) => `user-${i}`);
   const at = (days: number) => Timestamp.fromMillis(Date.UTC(2027, 0, 10) - days * 86_400_000);
-  const seed = (uid: string, device: string, lastSyncAt: Timestamp) =>
-    admin().db.doc(`users/${uid}/devices/${device}`).set({ ownerUid: uid, lastSyncAt });
-  await Promise.all([
-    seed('user-0', 'old-phone', at(30)),
-    seed('user-0', 'new-phone', at(1)),
-    // Past the first chunk of 30.
-    seed('user-33', 'phone', at(3)),
-    // Another user's phone, not asked about.
-    seed('stranger', 'phone', at(0)),
-  ]);
+  const seed = (uid: string, lastSeenAt: Timestamp) =>
+    admin().db.doc(`users/${uid}/health/phone`).set({ lastSeenAt, deviceId: 'phone' });
+  await Promise.all([seed('user-0', at(1)), seed('user-33', at(3)), seed('stranger', at(0))]);
 
   const seen = await readPhonesLastSeen(uids);
   expect(seen.size).toBe(35);

@@ -1,23 +1,23 @@
 // Per-device summaries: what each phone of an account saw and did today, written by that phone
-// and read by the owner's other devices (the browser's Auto-SMS tab) and by administrators (the
-// admin panel's health line). One document per phone: users/{uid}/devices/{deviceId}.
+// and read by the owner's other devices (the browser's Auto-SMS tab) and by administrators. One
+// document per phone, users/{uid}/devices/{deviceId}, and beside them one per account,
+// users/{uid}/health/phone, with when its latest phone reported: the admin panel's health line
+// reads that document by its key (a lookup, where finding the latest summary would be a query).
 //
 // A summary never holds a caller's number or the whole message: the counts of the day, the
 // start of the message, the permissions, the device's name and two times, within the bounds of
 // device_summary_bounds.ts, which the security rules hold every write to (firestore.rules).
 import {
   collection,
-  collectionGroup,
   doc,
-  getDocs,
+  getDoc,
   limit,
   onSnapshot,
   orderBy,
   query,
   serverTimestamp,
-  setDoc,
   Timestamp,
-  where,
+  writeBatch,
   type DocumentData,
 } from 'firebase/firestore';
 
@@ -38,6 +38,8 @@ import { USERS } from './index';
 export * from './device_summary_bounds';
 
 export const DEVICES = 'devices';
+export const HEALTH = 'health';
+export const PHONE_HEALTH_ID = 'phone';
 
 /** How many summaries of one account the Auto-SMS tab lists (the most recently synced). */
 export const LISTED_DEVICES_MAX = 20;
@@ -46,7 +48,7 @@ const count = (value: number) =>
   Number.isFinite(value) ? Math.min(SUMMARY_COUNT_MAX, Math.max(0, Math.floor(value))) : 0;
 
 /** The summary as stored, held to the rules' bounds. */
-function storedSummary(uid: string, content: DeviceSummaryContent): DocumentData {
+function storedSummary(content: DeviceSummaryContent): DocumentData {
   const skipped: Record<string, number> = {};
   for (const [reason, value] of Object.entries(content.today.skipped)) {
     if (isSummarySkipReason(reason) && value !== undefined && value > 0) {
@@ -55,7 +57,6 @@ function storedSummary(uid: string, content: DeviceSummaryContent): DocumentData
   }
   const name = firstCharacters(content.deviceName.trim(), DEVICE_NAME_MAX_LENGTH);
   return {
-    ownerUid: uid,
     deviceName: name === '' ? 'Android phone' : name,
     lastSyncAt: serverTimestamp(),
     lastCallSeenAt:
@@ -88,10 +89,12 @@ export function newDeviceId(): string {
 }
 
 const devicesOf = (uid: string) => collection(getBackend().db, USERS, uid, DEVICES);
+const phoneHealthOf = (uid: string) => doc(getBackend().db, USERS, uid, HEALTH, PHONE_HEALTH_ID);
 
 /**
- * Writes this device's summary whole; the server stamps `lastSyncAt`. Resolves once the server
- * has it (offline it waits; the next summary replaces it anyway).
+ * Writes this device's summary whole, and the account's health document with it (one batch);
+ * the server stamps both times. Resolves once the server has them (offline it waits; the next
+ * summary replaces them anyway).
  */
 export async function writeDeviceSummary(
   uid: string,
@@ -99,7 +102,10 @@ export async function writeDeviceSummary(
   content: DeviceSummaryContent,
 ): Promise<void> {
   if (!isDeviceId(deviceId)) throw new Error(`"${deviceId}" is not a device key.`);
-  await setDoc(doc(devicesOf(uid), deviceId), storedSummary(uid, content));
+  const batch = writeBatch(getBackend().db);
+  batch.set(doc(devicesOf(uid), deviceId), storedSummary(content));
+  batch.set(phoneHealthOf(uid), { lastSeenAt: serverTimestamp(), deviceId });
+  await batch.commit();
 }
 
 const millisOf = (value: unknown): number | null =>
@@ -161,42 +167,18 @@ export function subscribeToDeviceSummaries(
   );
 }
 
-/** The most users one query of the health lines asks about (Firestore's bound for `in`). */
-export const HEALTH_QUERY_USERS = 30;
-/** The most summaries one such query returns (the rules' bound for an administrator). */
-export const HEALTH_QUERY_LIMIT = 500;
-
 /**
- * When each of these users' phones last sent a summary (the latest of their devices), or null
- * for a user without any: one query per 30 users, for the admin panel's cards.
+ * When each of these users' latest phone last reported, or null for a user whose phone never
+ * has: one lookup by key per user, sent together, for the admin panel's mounted cards.
  */
 export async function readPhonesLastSeen(
   uids: readonly string[],
 ): Promise<Map<string, number | null>> {
-  const seen = new Map<string, number | null>(uids.map((uid) => [uid, null]));
-  const chunks: string[][] = [];
-  for (let start = 0; start < uids.length; start += HEALTH_QUERY_USERS) {
-    chunks.push(uids.slice(start, start + HEALTH_QUERY_USERS));
-  }
   const answers = await Promise.all(
-    chunks.map((chunk) =>
-      getDocs(
-        query(
-          collectionGroup(getBackend().db, DEVICES),
-          where('ownerUid', 'in', chunk),
-          limit(HEALTH_QUERY_LIMIT),
-        ),
-      ),
-    ),
+    uids.map(async (uid) => {
+      const health = await getDoc(phoneHealthOf(uid));
+      return [uid, millisOf(health.get('lastSeenAt'))] as const;
+    }),
   );
-  for (const answer of answers) {
-    for (const summary of answer.docs) {
-      const owner: unknown = summary.get('ownerUid');
-      const at = millisOf(summary.get('lastSyncAt'));
-      if (typeof owner !== 'string' || at === null || !seen.has(owner)) continue;
-      const latest = seen.get(owner) ?? null;
-      if (latest === null || at > latest) seen.set(owner, at);
-    }
-  }
-  return seen;
+  return new Map(answers);
 }

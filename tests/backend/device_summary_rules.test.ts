@@ -1,6 +1,7 @@
-// The security rules of the phones' summaries (users/{uid}/devices/{deviceId}) against the
-// emulator: the owner writes their own phones' summaries, held to their fields and bounds;
-// the owner and verified administrators read them; nobody else does.
+// The security rules of the phones' summaries (users/{uid}/devices/{deviceId}) and of the
+// account's phone health (users/{uid}/health/phone) against the emulator: the owner writes
+// their own phones' summaries, held to their fields and bounds; the owner and verified
+// administrators read them; nobody else does.
 import {
   assertFails,
   assertSucceeds,
@@ -21,7 +22,7 @@ import {
   setDoc,
   setLogLevel,
   Timestamp,
-  where,
+  writeBatch,
   type DocumentData,
   type Firestore,
 } from 'firebase/firestore';
@@ -71,7 +72,6 @@ type Operation = (db: Firestore) => Promise<unknown>;
 
 /** A summary as the phone writes it (app/records/device_summaries.ts). */
 const summary = (overrides: DocumentData = {}): DocumentData => ({
-  ownerUid: 'owner',
   deviceName: 'Samsung SM-A515F',
   lastSyncAt: serverTimestamp(),
   lastCallSeenAt: Timestamp.fromMillis(Date.UTC(2027, 0, 2, 9, 41)),
@@ -105,17 +105,28 @@ const listOwn =
   (uid = 'owner'): Operation =>
   (db) =>
     getDocs(collection(db, 'users', uid, 'devices'));
-// The admin panel's query of a page of users' summaries.
-const healthQuery =
-  (size = 500): Operation =>
+const healthPath = (uid: string) => `users/${uid}/health/phone`;
+const health = (overrides: DocumentData = {}) => ({
+  lastSeenAt: serverTimestamp(),
+  deviceId: 'phone1',
+  ...overrides,
+});
+const writeHealth =
+  (data: DocumentData, uid = 'owner'): Operation =>
   (db) =>
-    getDocs(
-      query(
-        collectionGroup(db, 'devices'),
-        where('ownerUid', 'in', ['owner', 'other']),
-        limit(size),
-      ),
-    );
+    setDoc(doc(db, healthPath(uid)), data);
+// The phone's own write: the summary and the health document in one batch.
+const report: Operation = (db) =>
+  writeBatch(db)
+    .set(doc(db, devicePath('owner')), summary())
+    .set(doc(db, healthPath('owner')), health())
+    .commit();
+const readHealth =
+  (uid = 'owner'): Operation =>
+  (db) =>
+    getDoc(doc(db, healthPath(uid)));
+const listAllSummaries: Operation = (db) =>
+  getDocs(query(collectionGroup(db, 'devices'), limit(100)));
 const remove: Operation = (db) => deleteDoc(doc(db, devicePath('owner')));
 
 type Case = [string, ActorName, Operation, 'allowed' | 'denied'];
@@ -169,12 +180,38 @@ const CASES: Case[] = [
     'denied',
   ],
   ['writes a second phone', 'owner', write(summary(), 'owner', 'phone-2_b'), 'allowed'],
+  ['reports: summary and health in one batch', 'owner', report, 'allowed'],
 
   // Who may write.
-  ["writes another user's summary", 'other', write(summary({ ownerUid: 'other' })), 'denied'],
-  ['administrator writes a summary', 'admin', write(summary({ ownerUid: 'admin' })), 'denied'],
+  ["writes another user's summary", 'other', write(summary()), 'denied'],
+  ["administrator writes a user's summary", 'admin', write(summary()), 'denied'],
   ['writes a summary', 'guest', write(summary()), 'denied'],
-  ['names another owner in own summary', 'owner', write(summary({ ownerUid: 'other' })), 'denied'],
+  ["writes another user's health", 'other', writeHealth(health()), 'denied'],
+  ["administrator writes a user's health", 'admin', writeHealth(health()), 'denied'],
+  [
+    'writes health with a client time',
+    'owner',
+    writeHealth(health({ lastSeenAt: Timestamp.now() })),
+    'denied',
+  ],
+  [
+    'writes health with an extra field',
+    'owner',
+    writeHealth(health({ deviceName: 'x' })),
+    'denied',
+  ],
+  [
+    'writes health with an odd device key',
+    'owner',
+    writeHealth(health({ deviceId: 'a/b' })),
+    'denied',
+  ],
+  [
+    'writes another document under health',
+    'owner',
+    (db) => setDoc(doc(db, 'users/owner/health/other'), health()),
+    'denied',
+  ],
 
   // Bad fields, types and sizes.
   ['adds an unknown field', 'owner', write(summary({ number: '+919820012345' })), 'denied'],
@@ -266,19 +303,16 @@ const CASES: Case[] = [
   ['lists own summaries', 'owner', listOwn(), 'allowed'],
   ['administrator reads a summary', 'admin', read(), 'allowed'],
   ['administrator lists a user’s summaries', 'admin', listOwn(), 'allowed'],
-  ['administrator asks for a page of users’ summaries', 'admin', healthQuery(), 'allowed'],
-  ['administrator asks for more than 500 at once', 'admin', healthQuery(501), 'denied'],
+  ['reads own health', 'owner', readHealth(), 'allowed'],
+  ["administrator reads a user's health", 'admin', readHealth(), 'allowed'],
+  ["administrator reads a missing user's health", 'admin', readHealth('other'), 'allowed'],
+  ["administrator lists every user's summaries at once", 'admin', listAllSummaries, 'denied'],
   ["reads another user's summary", 'other', read(), 'denied'],
   ["lists another user's summaries", 'other', listOwn(), 'denied'],
-  ["asks for users' summaries", 'other', healthQuery(), 'denied'],
+  ["reads another user's health", 'other', readHealth(), 'denied'],
   ['unverified administrator reads a summary', 'unverifiedAdmin', read(), 'denied'],
   ["unverified administrator lists a user's summaries", 'unverifiedAdmin', listOwn(), 'denied'],
-  [
-    "unverified administrator asks for users' summaries",
-    'unverifiedAdmin',
-    healthQuery(),
-    'denied',
-  ],
+  ["unverified administrator reads a user's health", 'unverifiedAdmin', readHealth(), 'denied'],
   ['reads a summary', 'guest', read(), 'denied'],
 
   // Nobody deletes one.
@@ -320,6 +354,7 @@ beforeEach(async () => {
           : null,
       ]),
       setDoc(doc(db, devicePath('owner')), { ...summary(), lastSyncAt: Timestamp.now() }),
+      setDoc(doc(db, healthPath('owner')), { lastSeenAt: Timestamp.now(), deviceId: 'phone1' }),
     ]);
   });
 });

@@ -16,26 +16,32 @@ const e2e = setUpHarness('phone_summaries');
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
-/** A summary as a phone writes it, reported `ago` milliseconds before now. */
-function seedSummary(uid: string, deviceId: string, ago: number, deviceName: string) {
+/**
+ * A summary as a phone writes it, reported `ago` milliseconds before now, with the account's
+ * health document (written with it, unless a later report of another phone is there already).
+ */
+async function seedSummary(uid: string, deviceId: string, ago: number, deviceName: string) {
   const reportedAt = Date.now() - ago;
-  return adminAccess(e2e.projectId)
-    .db.doc(`users/${uid}/devices/${deviceId}`)
-    .set({
-      ownerUid: uid,
-      deviceName,
-      lastSyncAt: Timestamp.fromMillis(reportedAt),
-      lastCallSeenAt: Timestamp.fromMillis(reportedAt - MINUTE),
-      permissions: { readPhoneState: true, readCallLog: true, sendSms: ago < DAY },
-      messageStart: 'Thanks for calling Kestrova Sweets! Visi',
-      today: {
-        day: localDay(reportedAt),
-        sent: 4,
-        parts: 6,
-        failed: 1,
-        skipped: { texted_recently: 2, auto_sms_off: 1 },
-      },
-    });
+  const { db } = adminAccess(e2e.projectId);
+  const health = db.doc(`users/${uid}/health/phone`);
+  const latest = (await health.get()).get('lastSeenAt') as Timestamp | undefined;
+  if (latest === undefined || latest.toMillis() < reportedAt) {
+    await health.set({ lastSeenAt: Timestamp.fromMillis(reportedAt), deviceId });
+  }
+  await db.doc(`users/${uid}/devices/${deviceId}`).set({
+    deviceName,
+    lastSyncAt: Timestamp.fromMillis(reportedAt),
+    lastCallSeenAt: Timestamp.fromMillis(reportedAt - MINUTE),
+    permissions: { readPhoneState: true, readCallLog: true, sendSms: ago < DAY },
+    messageStart: 'Thanks for calling Kestrova Sweets! Visi',
+    today: {
+      day: localDay(reportedAt),
+      sent: 4,
+      parts: 6,
+      failed: 1,
+      skipped: { texted_recently: 2, auto_sms_off: 1 },
+    },
+  });
 }
 
 /** A user who signed up and was approved; their page shows the main navigation. */
