@@ -67,9 +67,39 @@ async function deviceId(backend: SummaryBackend): Promise<string> {
   return made;
 }
 
-export async function sendSummary(uid: string, backend: SummaryBackend): Promise<void> {
-  const [id, content] = await Promise.all([deviceId(backend), collectSummary()]);
-  await backend.write(uid, id, content);
+/** A background run right after another send of the same user (the run's own start) skips. */
+export const RECENT_SEND_MS = 60_000;
+
+interface LastSend {
+  uid: string;
+  startedAt: number;
+  done: Promise<void>;
+}
+// Per backend: the latest send, which a background run may find still on its way or just done.
+const lastSends = new WeakMap<SummaryBackend, LastSend>();
+
+export function sendSummary(uid: string, backend: SummaryBackend): Promise<void> {
+  const done = (async () => {
+    const [id, content] = await Promise.all([deviceId(backend), collectSummary()]);
+    await backend.write(uid, id, content);
+  })();
+  lastSends.set(backend, { uid, startedAt: Date.now(), done });
+  // A failed send is no reason to skip the next one.
+  done.catch(() => {
+    if (lastSends.get(backend)?.done === done) lastSends.delete(backend);
+  });
+  return done;
+}
+
+/**
+ * The background run's send. When Android starts the app only to run the task, the start-up
+ * hook has just sent the summary (the signed-in user was restored): the run waits for that send
+ * instead of writing the same summary twice.
+ */
+function sendUnlessJustSent(uid: string, backend: SummaryBackend): Promise<void> {
+  const last = lastSends.get(backend);
+  if (last?.uid === uid && Date.now() - last.startedAt < RECENT_SEND_MS) return last.done;
+  return sendSummary(uid, backend);
 }
 
 /** The user signed in once the authentication state is known (restored from the device). */
@@ -104,7 +134,7 @@ export function defineSummaryTask(backend: SummaryBackend): void {
     const uid = await signedInUser(backend);
     if (uid === null) return true;
     try {
-      return await withinDeadline(sendSummary(uid, backend), BACKGROUND_WRITE_DEADLINE_MS);
+      return await withinDeadline(sendUnlessJustSent(uid, backend), BACKGROUND_WRITE_DEADLINE_MS);
     } catch (error) {
       console.warn(SUMMARY_FAILED_LOG, describeError(error));
       return false;

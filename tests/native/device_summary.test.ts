@@ -260,6 +260,21 @@ describe('when the summary is written', () => {
     expect(writes[0]).toMatchObject({ uid: 'owner-uid', content: { today: { sent: 1 } } });
   });
 
+  test('a background run that started the app waits for the start-up send instead of writing twice', async () => {
+    hostWith([]);
+    const { backend, writes, signIn } = fakeBackend();
+    signIn('owner-uid');
+    defineSummaryTask(backend);
+    // Android loads the bundle to run the task: the start-up hook sends for the restored user.
+    const stop = startSummaries(backend);
+    try {
+      await expect(mockTasks.get(SUMMARY_TASK)!()).resolves.toBe(1);
+      expect(writes).toHaveLength(1);
+    } finally {
+      stop();
+    }
+  });
+
   test('the background task reports a failure when the write fails or the server never answers', async () => {
     hostWith([]);
     const { backend, signIn } = fakeBackend();
