@@ -101,7 +101,7 @@ test('an over-long summary is cut to the bounds the rules accept, and the list f
   }
 });
 
-test("an administrator reads when each user's phone was last seen, by key", async () => {
+test("an administrator reads when each user's phone was last seen, by key, past one request's 100", async () => {
   const email = uniqueEmail('admin');
   const { user } = await createUserWithEmailAndPassword(auth, email, 'secret-123');
   await admin().db.doc(`users/${user.uid}`).set({ email, role: 'user', hasAccess: true });
@@ -110,16 +110,20 @@ test("an administrator reads when each user's phone was last seen, by key", asyn
   await reload(user);
   await user.getIdToken(true);
 
-  const uids = Array.from({ length: 35 }, (_, i) => `user-${i}`);
+  const uids = Array.from({ length: 135 }, (_, i) => `user-${i}`);
   const at = (days: number) => Timestamp.fromMillis(Date.UTC(2027, 0, 10) - days * 86_400_000);
   const seed = (uid: string, lastSeenAt: Timestamp) =>
     admin().db.doc(`users/${uid}/health/phone`).set({ lastSeenAt, deviceId: 'phone' });
-  await Promise.all([seed('user-0', at(1)), seed('user-33', at(3)), seed('stranger', at(0))]);
+  await Promise.all([seed('user-0', at(1)), seed('user-133', at(3)), seed('stranger', at(0))]);
 
   const seen = await readPhonesLastSeen(uids);
-  expect(seen.size).toBe(35);
+  expect(seen.size).toBe(135);
   expect(seen.get('user-0')).toBe(at(1).toMillis());
-  expect(seen.get('user-33')).toBe(at(3).toMillis());
+  expect(seen.get('user-133')).toBe(at(3).toMillis());
   expect(seen.get('user-5')).toBeNull();
   expect(seen.has('stranger')).toBe(false);
+
+  // The rules apply: a user who is not an administrator is refused.
+  await admin().db.doc(`admins/${email}`).delete();
+  await expect(readPhonesLastSeen(['user-0'])).rejects.toThrow(/403/);
 });

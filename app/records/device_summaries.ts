@@ -2,7 +2,7 @@
 // and read by the owner's other devices (the browser's Auto-SMS tab) and by administrators. One
 // document per phone, users/{uid}/devices/{deviceId}, and beside them one per account,
 // users/{uid}/health/phone, with when its latest phone reported: the admin panel's health line
-// reads that document by its key (a lookup, where finding the latest summary would be a query).
+// looks those documents up by key (where finding the latest summary would be a query).
 //
 // A summary never holds a caller's number or the whole message: the counts of the day, the
 // start of the message, the permissions, the device's name and two times, within the bounds of
@@ -10,7 +10,6 @@
 import {
   collection,
   doc,
-  getDoc,
   limit,
   onSnapshot,
   orderBy,
@@ -21,6 +20,7 @@ import {
   type DocumentData,
 } from 'firebase/firestore';
 
+import { currentIdToken } from '../backend/auth';
 import { getBackend } from '../backend/firebase';
 import type { Unsubscribe } from '../common/types';
 import {
@@ -167,18 +167,54 @@ export function subscribeToDeviceSummaries(
   );
 }
 
+/** The most users one health request asks about (more are split into several). */
+export const HEALTH_READ_MAX_USERS = 100;
+
+interface BatchGetAnswer {
+  found?: { name?: string; fields?: { lastSeenAt?: { timestampValue?: string } } };
+  missing?: string;
+}
+
 /**
  * When each of these users' latest phone last reported, or null for a user whose phone never
- * has: one lookup by key per user, sent together, for the admin panel's mounted cards.
+ * has, for the admin panel's mounted cards: one request that looks the users' health documents
+ * up by key (Firestore's batch get, through its REST interface with the signed-in user's token;
+ * the rules apply as to any read). The SDK would read each document through a listener of its
+ * own, registered with the server and in the browser's cache one by one, and those registrations
+ * queue up in front of the list's own pages and searches.
  */
 export async function readPhonesLastSeen(
   uids: readonly string[],
 ): Promise<Map<string, number | null>> {
-  const answers = await Promise.all(
-    uids.map(async (uid) => {
-      const health = await getDoc(phoneHealthOf(uid));
-      return [uid, millisOf(health.get('lastSeenAt'))] as const;
-    }),
-  );
-  return new Map(answers);
+  const seen = new Map<string, number | null>(uids.map((uid) => [uid, null]));
+  if (uids.length === 0) return seen;
+  if (uids.length > HEALTH_READ_MAX_USERS) {
+    const parts = await Promise.all([
+      readPhonesLastSeen(uids.slice(0, HEALTH_READ_MAX_USERS)),
+      readPhonesLastSeen(uids.slice(HEALTH_READ_MAX_USERS)),
+    ]);
+    return new Map(parts.flatMap((part) => [...part]));
+  }
+  const { firestoreRestUrl } = getBackend();
+  const token = await currentIdToken();
+  if (token === null) throw new Error('Nobody is signed in.');
+  const database = firestoreRestUrl.slice(firestoreRestUrl.indexOf('/projects/') + 1);
+  const nameOf = (uid: string) =>
+    `${database}/documents/${USERS}/${uid}/${HEALTH}/${PHONE_HEALTH_ID}`;
+  const owners = new Map(uids.map((uid) => [nameOf(uid), uid]));
+  const response = await fetch(`${firestoreRestUrl}/documents:batchGet`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ documents: [...owners.keys()], mask: { fieldPaths: ['lastSeenAt'] } }),
+  });
+  if (!response.ok) {
+    throw new Error(`Reading the phones' health failed (${response.status}).`);
+  }
+  for (const answer of (await response.json()) as BatchGetAnswer[]) {
+    const owner = answer.found?.name === undefined ? undefined : owners.get(answer.found.name);
+    const time = answer.found?.fields?.lastSeenAt?.timestampValue;
+    const millis = time === undefined ? NaN : Date.parse(time);
+    if (owner !== undefined && Number.isFinite(millis)) seen.set(owner, millis);
+  }
+  return seen;
 }
