@@ -26,7 +26,7 @@ import {
   adminRemovedMessage,
 } from './AdminManagementDialog';
 import { useAccessCounts } from './access_counts';
-import { UserList } from './UserList';
+import { UserListWithPhoneHealth } from './UserListWithPhoneHealth';
 import { UserListControls } from './UserListControls';
 import type { AccessFilter } from './user_filter';
 
@@ -237,7 +237,7 @@ export function AdminPanel() {
                 <Text style={styles.message}>{NO_MATCHES_TEXT}</Text>
               </Centred>
             ) : (
-              <UserList
+              <UserListWithPhoneHealth
                 users={listed.users}
                 complete={listed.complete}
                 onEndReached={_loadMore}
