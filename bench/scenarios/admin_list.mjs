@@ -14,6 +14,14 @@ import { cardShown, openBaseline, signInToApp, startWatch } from '../screens.mjs
 /** Users on the app's first screen (FIRST_PAGE_SIZE in app/records/user_list.ts). */
 const FIRST_PAGE_SIZE = 40;
 const SCROLL_TIMEOUT_MS = 120_000;
+/**
+ * The typed searches: the searched address's start typed key by key, quickly and at a
+ * person's pace, timed from the last key's input event to the searched user's card alone.
+ */
+export const TYPING_PACES = [
+  { key: 'quick', label: 'typed quickly (30 ms a key)', delayMs: 30 },
+  { key: 'paced', label: 'typed at 150 ms a key', delayMs: 150 },
+];
 const SCREEN_TIMEOUT_MS = 60_000;
 
 /** `watched` (a started watch's result), or a failure naming `what` when it takes too long. */
@@ -43,6 +51,39 @@ function searchedUser(users) {
   let n = users - 1;
   while (n % 3 === 0) n -= 1;
   return { id: manyUserId(n), prefix: manyUserEmail(n).split('@')[0] };
+}
+
+const searchedCardAlone = (id) =>
+  `${cardShown(id)} && document.querySelectorAll('[data-testid^="user-card-"]').length <= 4`;
+
+/**
+ * Types `prefix` into the emptied search field at `delayMs` a key, after the unsearched list is
+ * back, and times the last key's input event to the searched card alone. Also reports the
+ * listen targets of the prefixes typed past (the ones before the last) that the page sent from
+ * the first key on, and how many of them were still open when the card showed.
+ */
+async function typedSearch(page, { prefix, id, delayMs, firstCard }) {
+  const input = page.getByTestId('user-search-input');
+  await input.fill('');
+  await page.waitForFunction(cardShown(firstCard), undefined, { timeout: SCREEN_TIMEOUT_MS });
+  const targetsBefore = await page.evaluate(() => window.benchProbes.listenTargets.length);
+  const found = await startWatch(page, {
+    until: searchedCardAlone(id),
+    startOn: 'input',
+    startOnCount: prefix.length,
+  });
+  await input.pressSequentially(prefix, { delay: delayMs });
+  const shown = await within(page, found, `the searched card, typed at ${delayMs} ms a key`);
+  const targets = await page.evaluate(
+    (from) => window.benchProbes.listenTargets.slice(from),
+    targetsBefore,
+  );
+  const passed = targets.filter((t) => t.prefix !== null && t.prefix !== prefix);
+  return {
+    ms: shown.end - shown.start,
+    passedSent: passed.length,
+    passedOpen: passed.filter((t) => !(t.removed <= shown.end)).length,
+  };
 }
 
 /** The JS heap in use, after a full garbage collection, in bytes. */
@@ -79,11 +120,19 @@ export function adminListSides({ browser, urls, accounts, users, scroll }) {
         const heap = await heapAfterCollection(page);
 
         const found = await startWatch(page, {
-          until: `${cardShown(searched.id)} && document.querySelectorAll('[data-testid^="user-card-"]').length <= 4`,
+          until: searchedCardAlone(searched.id),
           startOn: 'input',
         });
         await page.getByTestId('user-search-input').fill(searched.prefix, { timeout: 20_000 });
         const search = await within(page, found, 'the searched card');
+        const typed = {};
+        for (const { key, delayMs } of TYPING_PACES) {
+          typed[key] = await typedSearch(page, {
+            ...searched,
+            delayMs,
+            firstCard: firstWaiting,
+          });
+        }
         if (warmUp) return null;
 
         let scrolled = null;
@@ -99,6 +148,7 @@ export function adminListSides({ browser, urls, accounts, users, scroll }) {
         return {
           first: first.end - first.start,
           search: search.end - search.start,
+          typed,
           heap,
           scroll: scrolled,
         };
