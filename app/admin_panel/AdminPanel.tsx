@@ -36,8 +36,6 @@ export const NO_MATCHES_TEXT = 'No users match this search.';
 export { adminAddedMessage } from './AdminManagementDialog';
 export const CACHED_LIST_NOTICE =
   'Waiting for the server: these are the users as last seen on this device. Changes are sent when it answers.';
-/** How long the panel waits for the server before it shows what the device has cached. */
-export const SERVER_WAIT_MS = 6000;
 
 interface ListView {
   search: string;
@@ -52,8 +50,6 @@ interface AdminPanelState {
   answered: UserListState | null;
   /** Counts the list's reports, so the chips' counts are asked again when it changes. */
   changes: number;
-  /** The backend has been waited for long enough that the cached list may be shown. */
-  waitedLong: boolean;
   /** The subscription's failure, once it has failed. */
   error: string | null;
   /** Counts subscriptions: a new value starts a new one (after a failure). */
@@ -68,7 +64,6 @@ const INITIAL_STATE: AdminPanelState = {
   list: null,
   answered: null,
   changes: 0,
-  waitedLong: false,
   error: null,
   attempt: 0,
   dialogOpening: null,
@@ -124,19 +119,11 @@ export function AdminPanel() {
     };
   }, []);
 
-  // A server that does not answer must not leave the administrator on a spinner: after a short
-  // wait, what the device has cached is shown, saying so.
-  useEffect(() => {
-    const timer = setTimeout(() => setState((s) => ({ ...s, waitedLong: true })), SERVER_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [attempt]);
-
   const _retry = useCallback(() => {
     setState((s) => ({
       ...s,
       list: null,
       answered: null,
-      waitedLong: false,
       error: null,
       attempt: s.attempt + 1,
     }));
@@ -170,7 +157,7 @@ export function AdminPanel() {
     );
   }, []);
 
-  const answeredSearch = state.list?.fromServer === true || state.waitedLong;
+  const answeredSearch = state.list?.fromServer === true || state.list?.waitedLong === true;
   const counts = useAccessCounts(view.search, state.changes, answeredSearch);
 
   // The message bar shows over the bottom of the tab: the button moves up out of its way.
@@ -184,9 +171,10 @@ export function AdminPanel() {
   const fabBottom = 16 + (messageShown ? MESSAGE_BAR_ROOM + underBar : 0);
 
   // What the backend answered for this view; before that, the previous view's answer, and only
-  // after a long wait what the cache holds.
+  // after the list's wait for the server what the cache holds. A server that does not answer
+  // must not leave the administrator on a spinner.
   const { list, answered } = state;
-  const cachedList = list !== null && list.users.length > 0 && state.waitedLong ? list : null;
+  const cachedList = list !== null && list.users.length > 0 && list.waitedLong ? list : null;
   const listed = list?.fromServer ? list : (answered ?? cachedList);
   const showsCached = listed !== null && !listed.fromServer;
   const isEmpty = listed !== null && listed.users.length === 0;
