@@ -28,7 +28,7 @@ import {
 } from './AdminManagementDialog';
 import { useAccessCounts } from './access_counts';
 import { localMatches, type ShownList } from './local_matches';
-import { searchPause } from './search_pause';
+import { LONGEST_SEARCH_PAUSE_MS, searchPause } from './search_pause';
 import { UserList } from './UserList';
 import { UserListControls } from './UserListControls';
 import type { AccessFilter } from './user_filter';
@@ -107,6 +107,8 @@ export function AdminPanel() {
   const countsPause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   /** How long the last list took from its subscription to the server's first answer. */
   const lastAnswerMs = useRef<number | null>(null);
+  /** When the search text last changed, and the gap before that change. */
+  const lastKey = useRef<{ at: number; gapMs: number | null }>({ at: -Infinity, gapMs: null });
   useEffect(
     () => () => {
       clearTimeout(searchTimer.current);
@@ -206,13 +208,20 @@ export function AdminPanel() {
         setState((s) => ({ ...s, typed: search }));
         return;
       }
+      const now = Date.now();
+      const gap = now - lastKey.current.at;
+      // A gap longer than the longest pause starts a new run of typing, of a pace not known yet.
+      lastKey.current = { at: now, gapMs: gap <= LONGEST_SEARCH_PAUSE_MS ? gap : null };
       subscription.current?.unsubscribe();
       subscription.current = null;
       for (const old of retiring.current.splice(0)) old.unsubscribe();
       clearTimeout(searchTimer.current);
-      searchTimer.current = setTimeout(() => {
-        setState((s) => ({ ...s, view: { ...s.view, search: typedText.current } }));
-      }, searchPause(lastAnswerMs.current));
+      searchTimer.current = setTimeout(
+        () => {
+          setState((s) => ({ ...s, view: { ...s.view, search: typedText.current } }));
+        },
+        searchPause(lastAnswerMs.current, lastKey.current.gapMs),
+      );
       holdCounts();
       setState((s) => ({ ...s, typed: search, countsDue: false, list: null }));
     },
