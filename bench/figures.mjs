@@ -64,8 +64,9 @@ function sizeComparisonRow(figure, measuredSizes, key, { appValue, nearRawOnly =
 }
 
 /**
- * The typed searches: per pace, the last key to the card against the raw prefix query; and the
- * listen targets of prefixes typed past, sent (median) and still open when the card showed (most).
+ * The typed searches: per pace, the last key to the card against the raw prefix query; and, per
+ * size and pace, the median gap between keys as the page got them and the listen targets of
+ * prefixes typed past: sent (median) and left open after the card (most).
  */
 function typedSearchRows(adminList) {
   const rows = TYPING_PACES.map(({ key, label }) =>
@@ -87,18 +88,20 @@ function typedSearchRows(adminList) {
   );
   rows.push(
     plainRow(
-      'admin panel: queries for prefixes typed past (sent, open at the card), by users',
+      'admin panel: typed searches: median gap between keys in the page; queries for prefixes typed past (sent, left open), by users',
       adminList
         .map(
           (size) =>
             `${thousands(size.users)}: ` +
             TYPING_PACES.map(
               ({ key }) =>
-                `${key} ${median(passed(size, key, 'passedSent'))}, ${Math.max(...passed(size, key, 'passedOpen'))}`,
+                `${key} ${formatMs(median(passed(size, key, 'keyGapMs')))}, ` +
+                `${median(passed(size, key, 'passedSent'))} sent, ` +
+                `${Math.max(...passed(size, key, 'passedOpen'))} open`,
             ).join('; '),
         )
         .join(' · '),
-      { goalText: 'none open at the card', met: mostOpen === 0 },
+      { goalText: 'none left open', met: mostOpen === 0 },
     ),
   );
   return rows;

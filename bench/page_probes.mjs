@@ -179,9 +179,10 @@ export function installProbes() {
   // channel's sends (form fields "reqN___data__", each one JSON request): for a target of an
   // e-mail prefix search, its prefix.
   const listenTargets = [];
+  const earlyRemovals = new Map();
   const PREFIX_FILTER =
     /"fieldPath":"email"\},"op":"GREATER_THAN_OR_EQUAL","value":\{"stringValue":"([^"]*)"/;
-  function noteListenRequests(body) {
+  function noteListenRequests(body, at = epochNow()) {
     if (typeof body !== 'string') return;
     for (const [key, value] of new URLSearchParams(body)) {
       if (!/^req\d+___data__$/.test(key)) continue;
@@ -193,10 +194,15 @@ export function installProbes() {
       }
       if (request.addTarget) {
         const prefix = PREFIX_FILTER.exec(JSON.stringify(request.addTarget))?.[1] ?? null;
-        listenTargets.push({ id: request.addTarget.targetId, prefix, added: epochNow() });
+        const id = request.addTarget.targetId;
+        // Bodies are read asynchronously: a removal may be read before its target.
+        const removed = earlyRemovals.get(id);
+        earlyRemovals.delete(id);
+        listenTargets.push({ id, prefix, added: at, ...(removed ? { removed } : {}) });
       } else if (request.removeTarget !== undefined) {
-        const target = listenTargets.find((t) => t.id === request.removeTarget && !t.removed);
-        if (target) target.removed = epochNow();
+        const target = listenTargets.findLast((t) => t.id === request.removeTarget);
+        if (target && !target.removed) target.removed = at;
+        else earlyRemovals.set(request.removeTarget, at);
       }
     }
   }
@@ -217,10 +223,21 @@ export function installProbes() {
   const originalFetch = window.fetch;
   window.fetch = function fetch(input, init) {
     const sentAt = epochNow();
-    const answer = originalFetch.call(this, input, init);
     const url = typeof input === 'string' ? input : (input?.url ?? String(input));
     const label = requestLabel(url, (init?.method ?? input?.method ?? 'GET').toUpperCase());
-    if (label === 'firestore Listen send') noteListenRequests(init?.body);
+    if (label === 'firestore Listen send') {
+      // The SDK's fetch transport sends a Request object: its body is read from a copy, taken
+      // before the fetch uses it.
+      if (typeof init?.body === 'string') noteListenRequests(init.body, sentAt);
+      else if (input instanceof Request) {
+        input
+          .clone()
+          .text()
+          .then((body) => noteListenRequests(body, sentAt))
+          .catch(() => {});
+      }
+    }
+    const answer = originalFetch.call(this, input, init);
     if (label)
       answer.then(
         () => note(label, sentAt, epochNow()),
