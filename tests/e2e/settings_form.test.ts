@@ -1,6 +1,7 @@
 // The Auto-SMS form beyond its plain road, in Chromium: a second device of the same user, a
 // message left empty, sign-out over unsaved edits, the website address checked as it is typed,
-// a long message's cost, undoing a template, and saving without a connection.
+// a long message's cost, undoing a template, saving without a connection, and unsaved edits
+// across a revocation.
 import type { Page } from 'playwright-core';
 
 import {
@@ -10,6 +11,7 @@ import {
   logIn,
   openTab,
   see,
+  seeAccessRemovedScreen,
   seeSelectedTab,
   seeWaitingScreen,
   signUp,
@@ -252,6 +254,33 @@ describe('the Auto-SMS form', () => {
         async () => (await e2e.userRecord(uid))?.businessName === 'Offline Bakery',
         'the kept save to reach the record',
       );
+    },
+  );
+
+  e2e.test(
+    'unsaved edits survive a revocation and are back, unsaved, with the access',
+    async () => {
+      const { page, uid } = await approvedOwner('revoked');
+      await textbox(page, 'Business Name').fill('Half-typed Bakery');
+      await textbox(page, 'Message').fill('Thanks for calling, we call back soon.');
+
+      await e2e.setAccess(uid, false);
+      await seeAccessRemovedScreen(page);
+      await e2e.setAccess(uid, true);
+      await seeSelectedTab(page, 'Website');
+      await openTab(page, 'Auto-SMS');
+      await eventually(
+        async () => (await textbox(page, 'Business Name').inputValue()) === 'Half-typed Bakery',
+        'the business name typed before the revocation',
+      );
+      expect(await textbox(page, 'Message').inputValue()).toBe(
+        'Thanks for calling, we call back soon.',
+      );
+      // Still unsaved: nothing reached the record, and "Save Settings" stores them.
+      expect(await e2e.userRecord(uid)).not.toHaveProperty('businessName');
+      await button(page, 'Save Settings').click();
+      await see(page, SAVED_NOTICE);
+      expect(await e2e.userRecord(uid)).toMatchObject({ businessName: 'Half-typed Bakery' });
     },
   );
 });

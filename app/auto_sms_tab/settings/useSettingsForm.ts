@@ -26,6 +26,7 @@ import { syncBusinessDetails, withAccountDetails, type BusinessDetails } from '.
 import { applyTemplate, CUSTOM_TEMPLATE_ID, findTemplate } from '../../templates';
 import { showMessage } from '../../ui/messages';
 import { createFormStore, type FormStore } from './form_store';
+import { forgetKeptEdits, keepEdits, takeKeptEdits } from './kept_edits';
 
 export const SAVED_MESSAGE =
   'Settings Saved Successfully! The Website tab shows the saved website.';
@@ -164,7 +165,7 @@ export function createSettingsForm(): SettingsForm {
   const store = createFormStore(INITIAL_FORM_STATE);
   const update = (patch: Partial<SettingsFormState>) => store.set((s) => ({ ...s, ...patch }));
 
-  const _loadData = async (isCancelled: () => boolean) => {
+  const _loadData = async (isCancelled: () => boolean, uid: string | null) => {
     let settings;
     let callSettings;
     try {
@@ -193,7 +194,9 @@ export function createSettingsForm(): SettingsForm {
       replyFromCallSim: callSettings.replyFromCallSim,
       neverText: callSettings.neverTextNumbers.join('\n'),
     };
-    update({ ...loaded, pristine: loaded });
+    // Edits left unsaved when the form went away (access taken away) come back, still unsaved.
+    const kept = uid === null ? undefined : takeKeptEdits<EditedSettings>(uid);
+    update({ ...loaded, ...kept, pristine: loaded });
     const simCards = await listSimCards();
     if (!isCancelled()) update({ simCards, isLoading: false });
   };
@@ -268,6 +271,7 @@ export function createSettingsForm(): SettingsForm {
       if (user && Object.keys(details).length > 0)
         await _sendBusinessDetails(user.uid, details, saved);
       update({ pristine: saved });
+      if (user) forgetKeptEdits(user.uid);
       showMessage(SAVED_MESSAGE);
     } finally {
       update({ isSaving: false });
@@ -280,9 +284,16 @@ export function createSettingsForm(): SettingsForm {
     store,
     load() {
       let cancelled = false;
-      void _loadData(() => cancelled);
+      const uid = currentUser()?.uid ?? null;
+      void _loadData(() => cancelled, uid);
       return () => {
         cancelled = true;
+        // The form goes while its user stays signed in: kept until it comes back. Signed out,
+        // what was left unsaved is dropped (the sign-out asks first).
+        const state = store.get();
+        if (uid !== null && currentUser()?.uid === uid && hasUnsavedEdits(state)) {
+          keepEdits(uid, editedPart(state));
+        }
       };
     },
     setSmsEnabled: (isSmsEnabled) =>
