@@ -12,6 +12,7 @@ import {
   chooseWithMouse,
   chosenOption,
   openTab,
+  SCREEN_TIMEOUT_MS,
   see,
   seeSelectedTab,
   seeWaitingScreen,
@@ -138,7 +139,7 @@ describe('Auto-SMS settings', () => {
       await page
         .frameLocator('iframe')
         .getByRole('heading', { name: TEST_SITE_HEADING })
-        .waitFor({ timeout: 30_000 });
+        .waitFor({ timeout: SCREEN_TIMEOUT_MS });
 
       await openTab(page, 'Auto-SMS');
       const saved = {

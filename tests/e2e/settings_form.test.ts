@@ -10,6 +10,7 @@ import {
   chosenOption,
   logIn,
   openTab,
+  SCREEN_TIMEOUT_MS,
   see,
   seeAccessRemovedScreen,
   seeSelectedTab,
@@ -75,7 +76,7 @@ describe('the Auto-SMS form', () => {
       const { page: second } = await e2e.newUser('kestrova, second browser');
       await logIn(second, owner.email, owner.password);
       await seeSelectedTab(second, 'Website');
-      await frameHeading(second, TEST_SITE_HEADING).waitFor({ timeout: 30_000 });
+      await frameHeading(second, TEST_SITE_HEADING).waitFor({ timeout: SCREEN_TIMEOUT_MS });
       expect(await second.getByText('No Website Added', { exact: true }).count()).toBe(0);
       await openTab(second, 'Auto-SMS');
       await see(second, 'Auto-SMS Settings');
@@ -249,7 +250,7 @@ describe('the Auto-SMS form', () => {
       await openTab(page, 'Website');
       await see(page, 'Website Unavailable');
       await context.setOffline(false);
-      await frameHeading(page, TEST_SITE_HEADING).waitFor({ timeout: 30_000 });
+      await frameHeading(page, TEST_SITE_HEADING).waitFor({ timeout: SCREEN_TIMEOUT_MS });
       await eventually(
         async () => (await e2e.userRecord(uid))?.businessName === 'Offline Bakery',
         'the kept save to reach the record',
