@@ -14,7 +14,7 @@ import {
 } from './outbox';
 
 export type { BusinessDetails } from './outbox';
-export { withAccountDetails, withAccountWebsite } from './account_details';
+export { followAccountDetails, withAccountDetails, withAccountWebsite } from './account_details';
 
 export const RESEND_FAILED_LOG = 'Re-sending the saved business details failed:';
 

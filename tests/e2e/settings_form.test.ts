@@ -89,13 +89,32 @@ describe('the Auto-SMS form', () => {
         'Thanks for calling! Visit our digital profile here: ',
       );
 
+      // A save on the first browser reaches the second while it is open: it has no details of
+      // its own, so its untouched form and its Website tab follow the record.
+      await textbox(first, 'Business Name').fill('Kestrova Sweets & Cakes');
+      await textbox(first, 'Website URL').fill(`${e2e.siteUrl}?v=2`);
+      await button(first, 'Save Settings').click();
+      await see(first, SAVED_NOTICE);
+      await eventually(
+        async () =>
+          (await textbox(second, 'Business Name').inputValue()) === 'Kestrova Sweets & Cakes',
+        'the business name saved on the other browser',
+      );
+      expect(await textbox(second, 'Website URL').inputValue()).toBe(`${e2e.siteUrl}?v=2`);
+      await openTab(second, 'Website');
+      await second
+        .getByTestId('website-address')
+        .getByText(`${e2e.siteUrl}?v=2`, { exact: true })
+        .waitFor();
+      await openTab(second, 'Auto-SMS');
+
       // Only the repeat window changes here; the record keeps both details.
       await chooseWithMouse(second, 'repeat-window-select', '1 week');
       await button(second, 'Save Settings').click();
       await see(second, SAVED_NOTICE);
       expect(await e2e.userRecord(owner.uid)).toMatchObject({
-        businessName: 'Kestrova Sweets',
-        websiteUrl: e2e.siteUrl,
+        businessName: 'Kestrova Sweets & Cakes',
+        websiteUrl: `${e2e.siteUrl}?v=2`,
       });
       expect(await chosenOption(second, 'repeat-window-select')).toBe('1 week');
     },

@@ -22,7 +22,12 @@ import {
   type TextedCalls,
 } from '../../local_settings';
 import { isHostStatusAvailable as hasPhoneSender } from '../../platform/host_status';
-import { syncBusinessDetails, withAccountDetails, type BusinessDetails } from '../../settings_sync';
+import {
+  followAccountDetails,
+  syncBusinessDetails,
+  withAccountDetails,
+  type BusinessDetails,
+} from '../../settings_sync';
 import { applyTemplate, CUSTOM_TEMPLATE_ID, findTemplate } from '../../templates';
 import { showMessage } from '../../ui/messages';
 import { createFormStore, type FormStore } from './form_store';
@@ -165,6 +170,24 @@ export function createSettingsForm(): SettingsForm {
   const store = createFormStore(INITIAL_FORM_STATE);
   const update = (patch: Partial<SettingsFormState>) => store.set((s) => ({ ...s, ...patch }));
 
+  // Which business details this device has stored itself; the others follow the record.
+  const deviceHas = { businessName: false, websiteUrl: false };
+
+  // A detail the device has none of, and the user has not touched, shows the record's value
+  // as it changes (a save on another device).
+  const _followAccount = (details: BusinessDetails) => {
+    const state = store.get();
+    const { pristine } = state;
+    if (pristine === null) return;
+    const patch: Partial<EditedSettings> = {};
+    for (const key of ['businessName', 'websiteUrl'] as const) {
+      const value = details[key];
+      if (value === undefined || deviceHas[key] || value === pristine[key]) continue;
+      if (state[key] === pristine[key]) patch[key] = value;
+    }
+    if (Object.keys(patch).length > 0) update({ ...patch, pristine: { ...pristine, ...patch } });
+  };
+
   const _loadData = async (isCancelled: () => boolean, uid: string | null) => {
     let settings;
     let callSettings;
@@ -176,6 +199,8 @@ export function createSettingsForm(): SettingsForm {
       return;
     }
     if (isCancelled()) return;
+    deviceHas.businessName = settings.businessName !== '';
+    deviceHas.websiteUrl = settings.websiteUrl !== '';
     // Business details this device has never stored come from the account's record.
     const details = await withAccountDetails({
       businessName: settings.businessName,
@@ -271,6 +296,8 @@ export function createSettingsForm(): SettingsForm {
       if (user && Object.keys(details).length > 0)
         await _sendBusinessDetails(user.uid, details, saved);
       update({ pristine: saved });
+      deviceHas.businessName = saved.businessName !== '';
+      deviceHas.websiteUrl = saved.websiteUrl !== '';
       if (user) forgetKeptEdits(user.uid);
       showMessage(SAVED_MESSAGE);
     } finally {
@@ -286,8 +313,10 @@ export function createSettingsForm(): SettingsForm {
       let cancelled = false;
       const uid = currentUser()?.uid ?? null;
       void _loadData(() => cancelled, uid);
+      const stopFollowing = followAccountDetails(_followAccount);
       return () => {
         cancelled = true;
+        stopFollowing();
         // The form goes while its user stays signed in: kept until it comes back. Signed out,
         // what was left unsaved is dropped (the sign-out asks first).
         const state = store.get();
