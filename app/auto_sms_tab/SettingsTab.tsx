@@ -20,6 +20,7 @@ import { DailyLimitCard } from './settings/DailyLimitCard';
 import { useFormValue } from './settings/form_store';
 import { MasterSwitchCard } from './settings/MasterSwitchCard';
 import { MessageCard } from './settings/MessageCard';
+import { PhonesCard } from './settings/PhonesCard';
 import { RecentMessagesCard } from './settings/RecentMessagesCard';
 import { SaveButton } from './settings/SaveButton';
 import { SignOutDialog } from './settings/SignOutDialog';
@@ -93,7 +94,7 @@ export function SettingsTab() {
             <DailyLimitCard form={form} />
             <SkipContactsCard form={form} />
             <SaveButton form={form} />
-            {isHostStatusAvailable ? <TestMessageCard /> : null}
+            {isHostStatusAvailable ? <TestMessageCard /> : <PhonesCard />}
             <RecentMessagesCard />
           </View>
         </ScrollView>

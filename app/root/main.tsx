@@ -4,6 +4,7 @@ import { readBackendConfig } from '../backend/config';
 import { describeError } from '../common/errors';
 import { initBackend } from '../backend/firebase';
 import { startLanguage } from '../i18n';
+import { startDeviceSummaries } from '../device_summary';
 import { startSettingsSync } from '../settings_sync';
 import { ConnectionFailedScreen } from './ConnectionFailedScreen';
 import { MyApp } from './MyApp';
@@ -20,6 +21,7 @@ export function main(): void {
   try {
     initBackend(readBackendConfig());
     startSettingsSync();
+    startDeviceSummaries();
   } catch (error) {
     const reason = describeError(error);
     root = function ConnectionFailed() {

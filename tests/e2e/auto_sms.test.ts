@@ -7,11 +7,13 @@ import type { Page } from 'playwright-core';
 import { adminAccess } from '../support/emulators';
 
 import {
+  SAVED_NOTICE,
   button,
   chooseWithKeyboard,
   chooseWithMouse,
   chosenOption,
   openTab,
+  SCREEN_TIMEOUT_MS,
   see,
   seeSelectedTab,
   seeWaitingScreen,
@@ -24,7 +26,6 @@ import { settled } from './support/settled';
 const e2e = setUpHarness('auto_sms');
 
 const CUSTOM = 'Custom Message (Edit Below)';
-const SAVED_NOTICE = 'Settings Saved Successfully! The Website tab shows the saved website.';
 
 const field = (page: Page, testId: string) => page.getByTestId(testId).inputValue();
 
@@ -140,7 +141,7 @@ describe('Auto-SMS settings', () => {
       await page
         .frameLocator('iframe')
         .getByRole('heading', { name: TEST_SITE_HEADING })
-        .waitFor({ timeout: 30_000 });
+        .waitFor({ timeout: SCREEN_TIMEOUT_MS });
 
       await openTab(page, 'Auto-SMS');
       const saved = {

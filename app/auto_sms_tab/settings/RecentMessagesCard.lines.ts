@@ -1,36 +1,14 @@
 // One line of text per send-log entry, as the "Recent messages" card shows it.
 import type { SendLogEntry } from '../../platform/send_log';
+import { formatAgo, formatTime } from '../../ui/time_words';
 
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-const twoDigits = (value: number) => String(value).padStart(2, '0');
+export { formatAgo, formatTime } from '../../ui/time_words';
 
 /** Indian mobile numbers as "+91 98200 12345"; anything else as the phone reported it. */
 export function formatNumber(number: string | undefined): string {
   if (number === undefined) return 'an unknown number';
   const indian = /^\+91(\d{5})(\d{5})$/.exec(number);
   return indian ? `+91 ${indian[1]} ${indian[2]}` : number;
-}
-
-/** "10:42" for a time today, "18 Dec 10:42" for an earlier day (the phone's local time). */
-export function formatTime(time: number, now: number): string {
-  const at = new Date(time);
-  const clock = `${twoDigits(at.getHours())}:${twoDigits(at.getMinutes())}`;
-  return at.toDateString() === new Date(now).toDateString()
-    ? clock
-    : `${at.getDate()} ${MONTHS[at.getMonth()]} ${clock}`;
-}
-
-const plural = (count: number, unit: string) => `${count} ${unit}${count === 1 ? '' : 's'}`;
-
-/** How long before the skipped call the caller was texted: "3 hours ago", "2 days ago". */
-export function formatAgo(elapsed: number): string {
-  if (elapsed < HOUR) return `${plural(Math.max(1, Math.floor(elapsed / MINUTE)), 'minute')} ago`;
-  if (elapsed < 2 * DAY) return `${plural(Math.floor(elapsed / HOUR), 'hour')} ago`;
-  return `${plural(Math.floor(elapsed / DAY), 'day')} ago`;
 }
 
 function skipReason(entry: SendLogEntry): string {

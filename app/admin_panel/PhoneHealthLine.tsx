@@ -1,0 +1,40 @@
+// A user card's health line: when the user's phone last reported ("Phone last seen 3 days
+// ago"), or that no phone has yet. A report over a day old is shown as a warning.
+import { memo } from 'react';
+import { Text, useTheme } from 'react-native-paper';
+
+import { useT } from '../i18n';
+import { DAY, formatAgo, useFormatAgo } from '../ui/time_words';
+import { usePhoneHealth, type PhoneHealth } from './phone_health';
+
+export const NO_PHONE_TEXT = 'No phone set up yet';
+export const PHONE_UNKNOWN_TEXT = 'Phone: could not be checked';
+export const phoneSeenText = (elapsed: number) => `Phone last seen ${formatAgo(elapsed)}`;
+
+function useHealthText(health: PhoneHealth | null): string | null {
+  const { t } = useT();
+  const ago = useFormatAgo();
+  if (health === null || health.kind === 'loading') return null;
+  if (health.kind === 'unknown') return t('admin.health.unknown');
+  if (health.seenAt === null) return t('admin.health.noPhone');
+  return t('admin.health.seen', { ago: ago(Math.max(0, health.readAt - health.seenAt)) });
+}
+
+export const PhoneHealthLine = memo(function PhoneHealthLine({ userId }: { userId: string }) {
+  const theme = useTheme();
+  const health = usePhoneHealth(userId);
+  const text = useHealthText(health);
+  if (health === null) return null;
+  const stale =
+    health.kind === 'known' && health.seenAt !== null && health.readAt - health.seenAt > DAY;
+  return (
+    <Text
+      variant="bodySmall"
+      numberOfLines={1}
+      style={{ color: stale ? theme.colors.error : theme.colors.onSurfaceVariant }}
+      testID={`phone-health-${userId}`}
+    >
+      {text ?? ' '}
+    </Text>
+  );
+});
