@@ -1,6 +1,6 @@
 // A shop owner's road in Marathi at phone width, in Chromium on the web build: the language chosen
-// on the sign-in screen, sign-up, the waiting screen, and (once an administrator) the admin panel
-// with its Manage Admins dialog. At each screen: the page's language, Devanagari drawn as letters
+// on the sign-in screen, sign-up, the waiting screen, and (once an administrator) the website
+// tab's notice and the admin panel with its Manage Admins dialog. At each screen: the page's language, Devanagari drawn as letters
 // (not as empty boxes), no visible text wider than its box and no sideways scrolling, the axe
 // pass, and a screenshot in test-results/screenshots/.
 import { AxeBuilder } from '@axe-core/playwright';
@@ -109,6 +109,8 @@ describe('the road in Marathi at phone width', () => {
     // Made an administrator, the owner gets the tabs in Marathi, and the admin panel.
     await e2e.grantAdmin(email);
     await seeSelectedTab(page, 'वेबसाइट');
+    await see(page, 'वेबसाइट जोडलेली नाही');
+    await checkScreen(page, 'website');
     await openTab(page, 'ॲडमिन');
     await see(page, 'ॲडमिन पॅनल');
     const uid = await e2e.uidOf(email);
