@@ -33,6 +33,12 @@ function skipReason(entry: SendLogEntry): string {
       return 'the call came in on another SIM';
     case 'never_text':
       return 'on the never-text list';
+    case 'after_hours':
+      return 'outside business hours';
+    case 'daily_limit':
+      return "today's message limit was reached";
+    case 'in_contacts':
+      return 'in your contacts';
     default:
       return 'no reason given';
   }
