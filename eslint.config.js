@@ -23,6 +23,7 @@ const NATIVE = [
   'react-native-webview',
   'react-native-default-preference',
   '@react-native-google-signin/google-signin',
+  'expo-localization',
   'expo-background-task',
   'expo-task-manager',
 ].map((name) => ({ name, message: 'Device libraries are used only in app/platform.' }));

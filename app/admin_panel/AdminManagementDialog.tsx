@@ -13,41 +13,24 @@ import { Button, Dialog, HelperText, Portal, Text, TextInput, useTheme } from 'r
 import { isEmailAddress, normalizeEmail } from '../common/email_address';
 import { enterDialogHistoryEntry } from '../platform/dialog_support';
 import { accountAccessOf, addAdmin, removeAdmin, type AccountAccess } from '../records';
+import { i18n, useT } from '../i18n';
 import { DialogFrame } from '../ui/DialogFrame';
 import { PRIMARY_ON_RAISED_SURFACE } from '../ui/theme';
 
-export const INVALID_EMAIL_TEXT = 'Enter an e-mail address, like name@example.com.';
-export const ADD_FAILED_TEXT = 'Could not add the admin. Check your connection and try again.';
-export const ADMINS_HEADING = 'Admins';
-export const ADMINS_LOADING_TEXT = 'Loading the admins…';
-export const ADMINS_FAILED_TEXT = 'Could not load the admins. Check your connection.';
-export const OWN_ADMIN_LABEL = 'You';
-export const removeQuestion = (email: string) =>
-  `Remove ${email} as an admin? They can no longer approve users or manage admins.`;
-export const removeFailedText = (email: string) => `Could not remove ${email}. Try again.`;
-export const alreadyAdminText = (email: string) =>
-  `${email} is already an admin. Nothing was changed.`;
+// Texts built at the moment they are shown, in the language then chosen.
+export const removeQuestion = (email: string) => i18n.t('admin.dialog.removeQuestion', { email });
+export const removeFailedText = (email: string) => i18n.t('admin.dialog.removeFailed', { email });
+export const alreadyAdminText = (email: string) => i18n.t('admin.dialog.alreadyAdmin', { email });
 
 /**
  * The confirmation of an added administrator, with what they still need before the Admin tab
  * appears. `access` is null when it could not be checked.
  */
 export function adminAddedMessage(email: string, access: AccountAccess | null = null): string {
-  const added = `${email} is now an admin.`;
-  switch (access) {
-    case 'no-account':
-      return `${added} No account uses this address yet: they need to sign up, get access granted and verify their e-mail address.`;
-    case 'waiting':
-      return `${added} Their account still needs access granted (switch it on in the list), and their e-mail address must be verified.`;
-    case 'approved':
-      return `${added} Their account already has access, so they need only a verified e-mail address to see the Admin tab.`;
-    case null:
-      return `${added} They also need access granted and a verified e-mail address.`;
-  }
+  return i18n.t(`admin.dialog.added.${access ?? 'unknown'}`, { email });
 }
-export const adminRemovedMessage = (email: string) => `${email} is no longer an admin.`;
+export const adminRemovedMessage = (email: string) => i18n.t('admin.dialog.removed', { email });
 
-export const DIALOG_TITLE = 'Manage Admins';
 const TITLE_ID = 'manage-admins-title';
 const QUESTION_ID = 'remove-admin-question';
 /** Material's widest dialog. */
@@ -81,6 +64,7 @@ export function AdminManagementDialog({
   onAdded,
   onRemoved = () => undefined,
 }: AdminManagementDialogProps) {
+  const { t } = useT();
   const [email, setEmail] = useState('');
   const [isAdding, setIsAdding] = useState(false);
   const [fieldError, setFieldError] = useState<string | null>(null);
@@ -100,7 +84,7 @@ export function AdminManagementDialog({
     const normalized = normalizeEmail(email);
     if (normalized === '' || isAdding) return;
     if (!isEmailAddress(normalized)) {
-      setFieldError(INVALID_EMAIL_TEXT);
+      setFieldError(t('admin.dialog.invalidEmail'));
       return;
     }
     setFieldError(null);
@@ -115,7 +99,7 @@ export function AdminManagementDialog({
       await addAdmin(normalized);
     } catch {
       // The dialog stays open with the text, ready for another try.
-      setFieldError(ADD_FAILED_TEXT);
+      setFieldError(t('admin.dialog.addFailed'));
       setIsAdding(false);
       return;
     }
@@ -134,19 +118,19 @@ export function AdminManagementDialog({
           onEscape={() => (confirming !== null ? setConfirming(null) : onCancel())}
           role="dialog"
           titleId={TITLE_ID}
-          title={DIALOG_TITLE}
+          title={t('admin.manageAdmins')}
           testID="manage-admins-dialog"
         >
-          <Dialog.Title nativeID={TITLE_ID}>{DIALOG_TITLE}</Dialog.Title>
+          <Dialog.Title nativeID={TITLE_ID}>{t('admin.manageAdmins')}</Dialog.Title>
           <Dialog.Content>
             <Text variant="bodyMedium" style={styles.explanation}>
-              Add an email to the admins collection to grant them Admin Panel access.
+              {t('admin.dialog.explanation')}
             </Text>
             <TextInput
               ref={emailField}
               mode="outlined"
-              label="Admin Email"
-              accessibilityLabel="Admin Email"
+              label={t('admin.dialog.emailLabel')}
+              accessibilityLabel={t('admin.dialog.emailLabel')}
               value={email}
               onChangeText={(text) => {
                 setEmail(text);
@@ -190,7 +174,7 @@ export function AdminManagementDialog({
               textColor={PRIMARY_ON_RAISED_SURFACE}
               contentStyle={styles.target}
             >
-              Cancel
+              {t('admin.dialog.cancel')}
             </Button>
             <Button
               mode="contained"
@@ -199,7 +183,7 @@ export function AdminManagementDialog({
               disabled={isAdding}
               contentStyle={styles.target}
             >
-              Add Admin
+              {t('admin.dialog.add')}
             </Button>
           </Dialog.Actions>
         </DialogFrame>
@@ -228,6 +212,7 @@ function AdminList({
   onRemoved,
 }: AdminListProps) {
   const theme = useTheme();
+  const { t } = useT();
   const [removing, setRemoving] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
 
@@ -248,12 +233,12 @@ function AdminList({
   return (
     <View style={styles.admins} testID="admin-list">
       <Text variant="titleSmall" role="heading" aria-level={3}>
-        {ADMINS_HEADING}
+        {t('admin.dialog.admins')}
       </Text>
       {failed ? (
-        <Text variant="bodyMedium">{ADMINS_FAILED_TEXT}</Text>
+        <Text variant="bodyMedium">{t('admin.dialog.adminsFailed')}</Text>
       ) : admins === null ? (
-        <Text variant="bodyMedium">{ADMINS_LOADING_TEXT}</Text>
+        <Text variant="bodyMedium">{t('admin.dialog.adminsLoading')}</Text>
       ) : (
         <ScrollView style={styles.adminScroll} contentContainerStyle={styles.adminScrollContent}>
           {admins.map((admin) => (
@@ -264,7 +249,7 @@ function AdminList({
               </Text>
               {admin === selfEmail ? (
                 <Text variant="labelLarge" style={styles.you}>
-                  {OWN_ADMIN_LABEL}
+                  {t('admin.dialog.you')}
                 </Text>
               ) : (
                 <Button
@@ -277,9 +262,9 @@ function AdminList({
                   }}
                   textColor={PRIMARY_ON_RAISED_SURFACE}
                   contentStyle={styles.target}
-                  accessibilityLabel={`Remove ${admin}`}
+                  accessibilityLabel={t('admin.dialog.removeNamed', { email: admin })}
                 >
-                  Remove
+                  {t('admin.dialog.remove')}
                 </Button>
               )}
             </View>
@@ -313,9 +298,9 @@ function AdminList({
                 disabled={removing}
                 textColor={PRIMARY_ON_RAISED_SURFACE}
                 contentStyle={styles.target}
-                accessibilityLabel="Keep"
+                accessibilityLabel={t('admin.dialog.keep')}
               >
-                Keep
+                {t('admin.dialog.keep')}
               </Button>
               <Button
                 mode="contained"
@@ -325,9 +310,9 @@ function AdminList({
                 buttonColor={theme.colors.error}
                 textColor={theme.colors.onError}
                 contentStyle={styles.target}
-                accessibilityLabel={`Remove ${confirming} now`}
+                accessibilityLabel={t('admin.dialog.removeNow', { email: confirming })}
               >
-                Remove
+                {t('admin.dialog.remove')}
               </Button>
             </View>
           </View>

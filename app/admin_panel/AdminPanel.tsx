@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { currentUser } from '../backend/auth';
 import { describeError } from '../common/errors';
+import { useT } from '../i18n';
 import { subscribeToRetryChances } from '../platform/connectivity';
 import { subscribeToAdmins, type UserListEntry } from '../records';
 import {
@@ -95,6 +96,7 @@ const FAB_ROOM = 56 + 2 * 16;
 const MESSAGE_BAR_ROOM = 80;
 
 export function AdminPanel() {
+  const { t } = useT();
   const [state, setState] = useState(INITIAL_STATE);
   const { error, attempt, view, typed } = state;
   const subscription = useRef<UserListSubscription | null>(null);
@@ -283,24 +285,28 @@ export function AdminPanel() {
   return (
     <View style={styles.screen}>
       <Appbar.Header style={styles.bar} testID="admin-panel-bar">
-        <Appbar.Content title="Admin Panel" color={FIXED_COLORS.white} />
+        <Appbar.Content title={t('admin.title')} color={FIXED_COLORS.white} />
       </Appbar.Header>
       <View style={styles.column}>
         {error !== null ? (
-          <ErrorScreen text={`Error: ${error}`} hint={ERROR_HINT} onRetry={_retry} />
+          <ErrorScreen
+            text={t('admin.error', { description: error })}
+            hint={t('admin.errorHint')}
+            onRetry={_retry}
+          />
         ) : listed === null ? (
           <Centred>
-            <ActivityIndicator accessibilityLabel="Loading" />
+            <ActivityIndicator accessibilityLabel={t('common.loading')} />
           </Centred>
         ) : knownEmpty && shownView.search === '' && shownView.access === 'all' ? (
           <Centred>
-            <Text style={styles.message}>No users found.</Text>
+            <Text style={styles.message}>{t('admin.noUsers')}</Text>
           </Centred>
         ) : (
           <>
             {showsCached && (
               <Text style={styles.notice} role="status" testID="cached-list-notice">
-                {CACHED_LIST_NOTICE}
+                {t('admin.cachedNotice')}
               </Text>
             )}
             <UserListControls
@@ -312,11 +318,11 @@ export function AdminPanel() {
             />
             {knownEmpty ? (
               <Centred>
-                <Text style={styles.message}>{NO_MATCHES_TEXT}</Text>
+                <Text style={styles.message}>{t('admin.noMatches')}</Text>
               </Centred>
             ) : isEmpty ? (
               <Centred>
-                <ActivityIndicator accessibilityLabel="Loading" />
+                <ActivityIndicator accessibilityLabel={t('common.loading')} />
               </Centred>
             ) : (
               <UserListWithPhoneHealth
@@ -334,11 +340,11 @@ export function AdminPanel() {
         )}
         <FAB
           icon="admin-panel-settings"
-          label="Manage Admins"
+          label={t('admin.manageAdmins')}
           color={FIXED_COLORS.white}
           style={[styles.fab, { bottom: fabBottom }]}
           onPress={_showAdminManagementDialog}
-          accessibilityLabel="Manage Admins"
+          accessibilityLabel={t('admin.manageAdmins')}
           testID="manage-admins-button"
         />
       </View>

@@ -3,25 +3,28 @@
 import { memo } from 'react';
 import { Text, useTheme } from 'react-native-paper';
 
-import { DAY, formatAgo } from '../ui/time_words';
+import { useT } from '../i18n';
+import { DAY, formatAgo, useFormatAgo } from '../ui/time_words';
 import { usePhoneHealth, type PhoneHealth } from './phone_health';
 
 export const NO_PHONE_TEXT = 'No phone set up yet';
 export const PHONE_UNKNOWN_TEXT = 'Phone: could not be checked';
 export const phoneSeenText = (elapsed: number) => `Phone last seen ${formatAgo(elapsed)}`;
 
-function healthText(health: PhoneHealth): string | null {
-  if (health.kind === 'loading') return null;
-  if (health.kind === 'unknown') return PHONE_UNKNOWN_TEXT;
-  if (health.seenAt === null) return NO_PHONE_TEXT;
-  return phoneSeenText(Math.max(0, health.readAt - health.seenAt));
+function useHealthText(health: PhoneHealth | null): string | null {
+  const { t } = useT();
+  const ago = useFormatAgo();
+  if (health === null || health.kind === 'loading') return null;
+  if (health.kind === 'unknown') return t('admin.health.unknown');
+  if (health.seenAt === null) return t('admin.health.noPhone');
+  return t('admin.health.seen', { ago: ago(Math.max(0, health.readAt - health.seenAt)) });
 }
 
 export const PhoneHealthLine = memo(function PhoneHealthLine({ userId }: { userId: string }) {
   const theme = useTheme();
   const health = usePhoneHealth(userId);
+  const text = useHealthText(health);
   if (health === null) return null;
-  const text = healthText(health);
   const stale =
     health.kind === 'known' && health.seenAt !== null && health.readAt - health.seenAt > DAY;
   return (

@@ -4,6 +4,7 @@ import { memo, useEffect, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
+import { useT } from '../i18n';
 import { setHoverText } from '../platform/hover_text';
 import { M3Switch } from '../ui/M3Switch';
 import { FIXED_COLORS } from '../ui/theme';
@@ -51,11 +52,18 @@ export function shortenEmail(email: string, max = EMAIL_SHOWN_MAX_LENGTH): strin
   return `${email.slice(0, max - domain.length - 1)}…${domain}`;
 }
 
-function noteText(note: AccessNote | undefined, hasAccess: boolean, isSelf: boolean) {
-  if (note?.kind === 'pending') return PENDING_NOTE;
-  if (note?.kind === 'refused') return refusedNote(hasAccess);
-  if (note?.kind === 'failed') return FAILED_NOTE;
-  return isSelf ? OWN_CARD_NOTE : null;
+type T = ReturnType<typeof useT>['t'];
+
+const accessText = (t: T, hasAccess: boolean) =>
+  hasAccess ? t('admin.card.granted') : t('admin.card.denied');
+
+function noteText(t: T, note: AccessNote | undefined, hasAccess: boolean, isSelf: boolean) {
+  if (note?.kind === 'pending') return t('admin.card.pending');
+  if (note?.kind === 'refused') {
+    return t('admin.card.refused', { access: accessText(t, hasAccess) });
+  }
+  if (note?.kind === 'failed') return t('admin.card.failed');
+  return isSelf ? t('admin.card.ownCard') : null;
 }
 
 /**
@@ -77,7 +85,8 @@ export const UserCard = memo(function UserCard({
   onAccessChange,
 }: UserCardProps) {
   const theme = useTheme();
-  const title = user.email ?? 'No Email';
+  const { t } = useT();
+  const title = user.email ?? t('admin.card.noEmail');
   const shownTitle = shortenEmail(title);
   // A shortened address is whole in the tooltip, as in the accessible name.
   const emailBox = useRef<View>(null);
@@ -88,7 +97,7 @@ export const UserCard = memo(function UserCard({
   // One's own access is never revoked with one tap: that would lock the administrator out.
   const locked = isSelf && user.hasAccess;
   const toggle = () => onAccessChange(user, !user.hasAccess);
-  const shownNote = noteText(note, user.hasAccess, isSelf);
+  const shownNote = noteText(t, note, user.hasAccess, isSelf);
   const warns = note?.kind === 'refused' || note?.kind === 'failed';
   return (
     <View style={styles.row} testID={`user-card-${user.id}`}>
@@ -106,7 +115,9 @@ export const UserCard = memo(function UserCard({
             </Text>
           </View>
           <View style={styles.line}>
-            <Text variant="bodyMedium">{`Access: ${accessWord(user.hasAccess)}`}</Text>
+            <Text variant="bodyMedium">
+              {t('admin.card.access', { access: accessText(t, user.hasAccess) })}
+            </Text>
             {businessName !== '' && (
               <Text variant="bodyMedium" numberOfLines={1} style={styles.shrinks}>
                 {businessName}
@@ -124,7 +135,7 @@ export const UserCard = memo(function UserCard({
                 ]}
                 testID={`admin-badge-${user.id}`}
               >
-                {ADMIN_BADGE}
+                {t('admin.card.adminBadge')}
               </Text>
             )}
           </View>
@@ -160,7 +171,7 @@ export const UserCard = memo(function UserCard({
             disabled={locked}
             color={FIXED_COLORS.green}
             testID={`access-switch-${user.id}`}
-            accessibilityLabel={`Access for ${title}`}
+            accessibilityLabel={t('admin.card.accessFor', { email: title })}
           />
         </View>
       </Card>

@@ -6,6 +6,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { useT } from '../i18n';
 import type { UserListEntry } from '../records';
 import type { AccessNote } from './access_changes';
 import { listWindowFor, rowLayout } from './list_window';
@@ -45,6 +46,7 @@ export function UserList({
   selfId = null,
   notes = NO_NOTES,
 }: UserListProps) {
+  const { t } = useT();
   // The window's own height is the first guess, until the list has been laid out.
   const { height: windowHeight } = useWindowDimensions();
   const [viewportHeight, setViewportHeight] = useState(windowHeight);
@@ -84,7 +86,7 @@ export function UserList({
         complete ? null : (
           <ActivityIndicator
             style={styles.more}
-            accessibilityLabel={LOADING_MORE_LABEL}
+            accessibilityLabel={t('admin.loadingMore')}
             testID="user-list-more"
           />
         )

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Icon, Text, TextInput, useTheme } from 'react-native-paper';
 
+import { useFormatNumber, useT } from '../i18n';
 import { ACCESS_FILTERS, type AccessCounts, type AccessFilter } from './user_filter';
 
 export const SEARCH_LABEL = 'Search by email';
@@ -27,13 +28,15 @@ export const UserListControls = memo(function UserListControls({
   onAccessChange,
   counts,
 }: UserListControlsProps) {
+  const { t } = useT();
+  const formatNumber = useFormatNumber();
   return (
     <View style={styles.controls}>
       <TextInput
         mode="outlined"
         dense
-        label={SEARCH_LABEL}
-        accessibilityLabel={SEARCH_LABEL}
+        label={t('admin.searchLabel')}
+        accessibilityLabel={t('admin.searchLabel')}
         value={query}
         onChangeText={onQueryChange}
         autoCapitalize="none"
@@ -48,13 +51,20 @@ export const UserListControls = memo(function UserListControls({
         style={styles.hint}
         testID="user-search-hint"
       >
-        {SEARCH_HINT}
+        {t('admin.searchHint')}
       </HelperText>
-      <View style={styles.chips} role="radiogroup" aria-label="Show users">
-        {ACCESS_FILTERS.map(({ key, label }) => (
+      <View style={styles.chips} role="radiogroup" aria-label={t('admin.showUsers')}>
+        {ACCESS_FILTERS.map((key) => (
           <FilterChip
             key={key}
-            label={counts === null ? label : `${label} ${counts[key]}`}
+            label={
+              counts === null
+                ? t(`admin.filters.${key}`)
+                : t('admin.filterCount', {
+                    filter: t(`admin.filters.${key}`),
+                    number: formatNumber(counts[key]),
+                  })
+            }
             selected={access === key}
             onPress={() => onAccessChange(key)}
             testID={`filter-chip-${key}`}

@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { currentUser } from '../backend/auth';
+import { i18n } from '../i18n';
 import {
   awaitServerAccess,
   isStaleAccessChange,
@@ -24,13 +25,16 @@ export type AccessNote =
   | { kind: 'failed' };
 
 export const UNDO = 'Undo';
+// The bar's texts are written when they are shown, in the language then chosen.
 /** How long a change may take before its card says that it is pending. */
 export const PENDING_NOTE_DELAY_MS = 400;
-const label = (user: UserListEntry) => user.email ?? 'No Email';
+const label = (user: UserListEntry) => user.email ?? i18n.t('admin.card.noEmail');
 export const accessChangedMessage = (user: UserListEntry, hasAccess: boolean) =>
-  hasAccess ? `Access granted to ${label(user)}.` : `Access revoked for ${label(user)}.`;
+  hasAccess
+    ? i18n.t('admin.changes.granted', { email: label(user) })
+    : i18n.t('admin.changes.revoked', { email: label(user) });
 export const accessRefusedMessage = (user: UserListEntry) =>
-  `Not applied: ${label(user)} was changed elsewhere.`;
+  i18n.t('admin.changes.refused', { email: label(user) });
 
 export interface AccessChanges {
   /** The note of every card with a change in flight or a refused one. */
@@ -77,7 +81,7 @@ async function runChange(
     // Undo is the opposite change, applied to the state this change leaves.
     const after: UserListEntry = { ...user, hasAccess, accessVersion };
     showMessage(accessChangedMessage(user, hasAccess), {
-      label: UNDO,
+      label: i18n.t('admin.changes.undo'),
       onPress: () => void runChange(context, after, !hasAccess, false),
     });
   }

@@ -1,10 +1,6 @@
-// The admin panel's access filters, in the order their chips show.
+// The admin panel's access filters, in the order their chips show (named by `admin.filters.*`).
 import type { AccessFilter } from '../records/user_list';
 
 export type { AccessCounts, AccessFilter } from '../records/user_list';
 
-export const ACCESS_FILTERS: readonly { key: AccessFilter; label: string }[] = [
-  { key: 'all', label: 'All' },
-  { key: 'waiting', label: 'Waiting' },
-  { key: 'approved', label: 'Approved' },
-];
+export const ACCESS_FILTERS: readonly AccessFilter[] = ['all', 'waiting', 'approved'];

@@ -2,6 +2,7 @@ import { Fragment, useEffect, useReducer, useRef, type ReactNode } from 'react';
 
 import { AuthScreen } from '../auth_screen';
 import { describeError } from '../common/errors';
+import { useT } from '../i18n';
 import { signOut, subscribeToAuthState } from '../backend/auth';
 import { subscribeToRetryChances } from '../platform/connectivity';
 import { markMoment } from '../platform/timeline';
@@ -103,6 +104,7 @@ export function AuthGate({ renderMain }: AuthGateProps) {
     );
   }, [missingSeq, session, user]);
 
+  const { t } = useT();
   const screen = screenFor(state);
   const recordHasAccess =
     state.record.kind === 'snapshot' && state.record.record !== null
@@ -133,7 +135,7 @@ export function AuthGate({ renderMain }: AuthGateProps) {
   switch (screen.kind) {
     case 'loading':
       return screen.unreachable ? (
-        <LoadingScreen message={UNREACHABLE_MESSAGE} onSignOut={signOutNow} />
+        <LoadingScreen message={t('gate.unreachable')} onSignOut={signOutNow} />
       ) : (
         <LoadingScreen />
       );

@@ -2,6 +2,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Icon, Text } from 'react-native-paper';
 
+import { useT } from '../i18n';
 import { headingProps } from '../ui/headings';
 import { ErrorScreen } from '../ui/ErrorScreen';
 import { FIXED_COLORS } from '../ui/theme';
@@ -27,11 +28,12 @@ export function lookupErrorText(description: string): string {
 
 /** The user's record could not be read; trying again subscribes to it anew. */
 export function RecordErrorScreen({ description, ...actions }: GateErrorProps) {
+  const { t } = useT();
   return (
     <ErrorScreen
       testID="record-error"
-      text={recordErrorText(description)}
-      hint={RECORD_ERROR_HINT}
+      text={t('gate.recordError', { description })}
+      hint={t('gate.recordErrorHint')}
       {...actions}
     />
   );
@@ -39,11 +41,12 @@ export function RecordErrorScreen({ description, ...actions }: GateErrorProps) {
 
 /** The administrator status failed before any answer was known; trying again follows it anew. */
 export function LookupErrorScreen({ description, ...actions }: GateErrorProps) {
+  const { t } = useT();
   return (
     <ErrorScreen
       testID="lookup-error"
-      text={lookupErrorText(description)}
-      hint={LOOKUP_ERROR_HINT}
+      text={t('gate.lookupError', { description })}
+      hint={t('gate.lookupErrorHint')}
       {...actions}
     />
   );
@@ -72,20 +75,21 @@ export function WaitingScreen({
   revoked: boolean;
   onSignOut: () => void;
 }) {
+  const { t } = useT();
   return (
     <View style={styles.screen}>
       <Appbar.Header>
-        <Appbar.Content title="Access Denied" />
+        <Appbar.Content title={t('gate.accessDenied')} />
         <Button
           icon="logout"
           mode="text"
           // The label alone names it; the icon's glyph is not part of the name.
-          accessibilityLabel={SIGN_OUT_LABEL}
+          accessibilityLabel={t('common.signOut')}
           onPress={onSignOut}
           style={styles.signOut}
           contentStyle={styles.target}
         >
-          {SIGN_OUT_LABEL}
+          {t('common.signOut')}
         </Button>
       </Appbar.Header>
       <View style={styles.centre}>
@@ -98,25 +102,34 @@ export function WaitingScreen({
           testID="waiting-heading"
           {...headingProps(2)}
         >
-          {revoked ? REVOKED_HEADING : WAITING_HEADING}
+          {revoked ? t('gate.revokedHeading') : t('gate.waitingHeading')}
         </Text>
         <Text variant="bodyLarge" style={styles.centredText}>
-          {revoked ? REVOKED_TEXT : WAITING_TEXT}
+          {revoked ? t('gate.revokedText') : t('gate.waitingText')}
         </Text>
         {email !== null && (
           <Text variant="bodyLarge" style={[styles.centredText, styles.account]}>
-            {SIGNED_IN_AS}
+            {aroundEmail(t('gate.signedInAs', { email: EMAIL_MARK })).before}
             <Text variant="bodyLarge" style={styles.bold}>
               {email}
             </Text>
+            {aroundEmail(t('gate.signedInAs', { email: EMAIL_MARK })).after}
           </Text>
         )}
         <Text variant="bodyMedium" style={[styles.centredText, styles.note]}>
-          {OPENS_BY_ITSELF}
+          {t('gate.opensByItself')}
         </Text>
       </View>
     </View>
   );
+}
+
+// Where the bold address goes in the sentence; each language puts it where its words need it.
+const EMAIL_MARK = '\u0000';
+
+function aroundEmail(sentence: string): { before: string; after: string } {
+  const [before = '', after = ''] = sentence.split(EMAIL_MARK);
+  return { before, after };
 }
 
 const styles = StyleSheet.create({

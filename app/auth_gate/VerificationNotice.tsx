@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { recheckEmailVerified, sendVerificationEmail, type AuthUser } from '../backend/auth';
 import { describeError } from '../common/errors';
+import { useT } from '../i18n';
 
 export const VERIFY_NOTICE =
   'You are listed as an admin, but your e-mail address is not verified yet. Verify it to get the Admin tab.';
@@ -19,32 +20,40 @@ export const sentTo = (email: string) =>
   `Verification e-mail sent to ${email}. Open the link in it, then press "Check again".`;
 
 type Step = 'idle' | 'sending' | 'checking';
+/** The note under the notice, written at render time in the language then shown. */
+type Note = (t: ReturnType<typeof useT>['t']) => string;
 
 export function VerificationNotice({ user }: { user: AuthUser }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
   const [step, setStep] = useState<Step>('idle');
-  const [note, setNote] = useState<string | null>(null);
+  const { t } = useT();
+  const [note, setNote] = useState<Note | null>(null);
 
-  const run = async (next: Step, action: () => Promise<string | null>) => {
+  const run = async (next: Step, action: () => Promise<Note | null>) => {
     setStep(next);
     try {
-      setNote(await action());
+      // Wrapped: a function given to a state setter would be called as an updater.
+      const outcome = await action();
+      setNote(() => outcome);
     } catch (error) {
-      setNote(describeError(error));
+      setNote(() => () => describeError(error));
     } finally {
       setStep('idle');
     }
   };
   const _sendVerification = () =>
-    run('sending', async () => {
+    run('sending', async (): Promise<Note> => {
       await sendVerificationEmail(user.uid);
-      return sentTo(user.email ?? '');
+      const email = user.email ?? '';
+      return (tr) => tr('gate.sentTo', { email });
     });
   // A verified address renews the token; the administrator status follows it and this notice
   // goes away with the Admin tab's arrival.
   const _recheck = () =>
-    run('checking', async () => ((await recheckEmailVerified(user.uid)) ? null : STILL_UNVERIFIED));
+    run('checking', async () =>
+      (await recheckEmailVerified(user.uid)) ? null : (tr) => tr('gate.stillUnverified'),
+    );
 
   return (
     <View
@@ -55,7 +64,7 @@ export function VerificationNotice({ user }: { user: AuthUser }) {
       ]}
     >
       <Text variant="bodyMedium" style={{ color: theme.colors.onSecondaryContainer }}>
-        {VERIFY_NOTICE}
+        {t('gate.verifyNotice')}
       </Text>
       {note !== null && (
         <Text
@@ -65,7 +74,7 @@ export function VerificationNotice({ user }: { user: AuthUser }) {
           testID="verification-note"
           style={{ color: theme.colors.onSecondaryContainer }}
         >
-          {note}
+          {note(t)}
         </Text>
       )}
       <View style={styles.actions}>
@@ -75,7 +84,7 @@ export function VerificationNotice({ user }: { user: AuthUser }) {
           loading={step === 'sending'}
           disabled={step !== 'idle'}
         >
-          {SEND_VERIFICATION_LABEL}
+          {t('gate.sendVerification')}
         </Button>
         <Button
           mode="contained"
@@ -83,7 +92,7 @@ export function VerificationNotice({ user }: { user: AuthUser }) {
           loading={step === 'checking'}
           disabled={step !== 'idle'}
         >
-          {RECHECK_LABEL}
+          {t('gate.recheck')}
         </Button>
       </View>
     </View>

@@ -20,6 +20,8 @@ import { allowUpdatesOutsideAct, renderWithTheme } from '../../tests/support/ren
 import * as authService from '../backend/auth';
 import { readGoogleWebClientId } from '../backend/config';
 import type { Backend } from '../backend/firebase';
+import { i18n } from '../i18n';
+import en from '../i18n/catalogs/en.json';
 import * as googleSignIn from '../platform/google_sign_in';
 import { AuthScreen, GOOGLE_FAILED } from './AuthScreen';
 
@@ -366,3 +368,31 @@ describe('while an attempt runs', () => {
     },
   );
 });
+
+describe('in Marathi', () => {
+  afterEach(() => i18n.changeLanguage('en'));
+
+  test('the language selector switches the screen at once, keeps the typed text and the error', async () => {
+    const email = uniqueEmail('marathi');
+    await createAccount(email);
+    await showScreen();
+    await type(email, 'wrong-one');
+    await press('Login');
+    await screen.findByText('The e-mail address or password is incorrect.');
+
+    await fireEvent.press(screen.getByTestId('language-select'));
+    await fireEvent.press(await screen.findByText('मराठी'));
+    // The shown failure follows the language too: it is kept as its code, not as English.
+    await screen.findByText('ई-मेल पत्ता किंवा पासवर्ड चुकीचा आहे.');
+    expect(button('लॉगिन करा')).toBeTruthy();
+    expect(screen.getByTestId('email-input').props.value).toBe(email);
+    expect(screen.getByTestId('password-input').props.value).toBe('wrong-one');
+  });
+});
+
+test.each(Object.entries(en.auth.errors))(
+  "the catalog's English for %s is the backend's sentence",
+  (code, text) => {
+    expect(authService.messageForAuthCode(`auth/${code}`, 'sdk')).toBe(text);
+  },
+);

@@ -19,8 +19,10 @@ import {
   signInWithGoogle,
   signUpWithEmail,
 } from '../backend/auth';
-import { googleSignInFailedText } from '../platform/google_sign_in';
+import { useT } from '../i18n';
+import { googleSignInFailedKey, googleSignInFailedText } from '../platform/google_sign_in';
 import { CredentialForm } from '../platform/credential_form';
+import { LanguageSelector } from '../ui/LanguageSelector';
 import { FIXED_COLORS } from '../ui/theme';
 import { createUserRecordIfMissing, writeInitialUserRecord } from '../records';
 
@@ -34,14 +36,45 @@ export const HIDE_PASSWORD_LABEL = 'Hide password';
 export const RESET_SENT =
   'If an account uses this address, an e-mail with a link to choose a new password is on its way. Check your inbox.';
 
+/** A text the screen shows: a catalog key, or (for an unknown failure) the service's own words. */
+type ScreenText = { key: AuthTextKey } | { said: string };
+type AuthTextKey =
+  | 'auth.noMessage'
+  | 'auth.resetNeedsEmail'
+  | 'auth.resetSent'
+  | typeof googleSignInFailedKey
+  | `auth.errors.${string}`;
+
+/** The sentence for an authentication failure: its code's text, else the service's message. */
+function authErrorText(error: AuthError): ScreenText {
+  if (AUTH_ERROR_CODES.has(error.code)) return { key: `auth.errors.${error.code.slice(5)}` };
+  return error.message ? { said: error.message } : { key: 'auth.noMessage' };
+}
+
+// The codes whose sentence the catalogs hold (app/backend/auth.ts gives the same English).
+const AUTH_ERROR_CODES = new Set([
+  'auth/invalid-credential',
+  'auth/invalid-login-credentials',
+  'auth/wrong-password',
+  'auth/user-not-found',
+  'auth/email-already-in-use',
+  'auth/weak-password',
+  'auth/invalid-email',
+  'auth/missing-email',
+  'auth/missing-password',
+  'auth/user-disabled',
+  'auth/too-many-requests',
+  'auth/network-request-failed',
+]);
+
 interface AuthScreenState {
   email: string;
   password: string;
   isLogin: boolean;
   isLoading: boolean;
-  errorMessage: string;
-  /** What the last "Forgot password?" did; empty = nothing to say. */
-  noticeMessage: string;
+  errorMessage: ScreenText | null;
+  /** What the last "Forgot password?" did; null = nothing to say. */
+  noticeMessage: ScreenText | null;
 }
 
 const INITIAL_STATE: AuthScreenState = {
@@ -49,8 +82,8 @@ const INITIAL_STATE: AuthScreenState = {
   password: '',
   isLogin: true,
   isLoading: false,
-  errorMessage: '',
-  noticeMessage: '',
+  errorMessage: null,
+  noticeMessage: null,
 };
 
 /**
@@ -59,6 +92,8 @@ const INITIAL_STATE: AuthScreenState = {
  */
 export function AuthScreen() {
   const theme = useTheme();
+  const { t } = useT();
+  const show = (text: ScreenText) => ('said' in text ? text.said : t(text.key as 'auth.noMessage'));
   const [state, setState] = useState(INITIAL_STATE);
   const update = (changes: Partial<AuthScreenState>) =>
     setState((current) => ({ ...current, ...changes }));
@@ -74,7 +109,7 @@ export function AuthScreen() {
   }, []);
 
   const _handleEmailAuth = async (): Promise<void> => {
-    update({ isLoading: true, errorMessage: '', noticeMessage: '' });
+    update({ isLoading: true, errorMessage: null, noticeMessage: null });
     const email = state.email.trim();
     const password = state.password.trim();
     try {
@@ -87,7 +122,7 @@ export function AuthScreen() {
     } catch (error) {
       // Other failures (the record write) are not this screen's to show.
       if (!(error instanceof AuthError)) throw error;
-      if (mounted.current) update({ errorMessage: error.message || NO_MESSAGE });
+      if (mounted.current) update({ errorMessage: authErrorText(error) });
     } finally {
       if (mounted.current) update({ isLoading: false });
     }
@@ -97,36 +132,36 @@ export function AuthScreen() {
   const _handlePasswordReset = async (): Promise<void> => {
     const email = state.email.trim();
     if (email === '') {
-      update({ errorMessage: RESET_NEEDS_EMAIL, noticeMessage: '' });
+      update({ errorMessage: { key: 'auth.resetNeedsEmail' }, noticeMessage: null });
       return;
     }
-    update({ isLoading: true, errorMessage: '', noticeMessage: '' });
+    update({ isLoading: true, errorMessage: null, noticeMessage: null });
     try {
       await sendPasswordReset(email);
-      if (mounted.current) update({ noticeMessage: RESET_SENT });
+      if (mounted.current) update({ noticeMessage: { key: 'auth.resetSent' } });
     } catch (error) {
       if (!(error instanceof AuthError)) throw error;
-      if (mounted.current) update({ errorMessage: error.message || NO_MESSAGE });
+      if (mounted.current) update({ errorMessage: authErrorText(error) });
     } finally {
       if (mounted.current) update({ isLoading: false });
     }
   };
 
   const _handleGoogleSignIn = async (): Promise<void> => {
-    update({ isLoading: true, errorMessage: '', noticeMessage: '' });
+    update({ isLoading: true, errorMessage: null, noticeMessage: null });
     try {
       const user = await signInWithGoogle();
       await createUserRecordIfMissing(user.uid, user.email);
     } catch {
       // Cancelling the account choice counts as a failure too; the cause is not shown.
-      if (mounted.current) update({ errorMessage: GOOGLE_FAILED });
+      if (mounted.current) update({ errorMessage: { key: googleSignInFailedKey } });
     } finally {
       if (mounted.current) update({ isLoading: false });
     }
   };
 
   const _toggleMode = () =>
-    update({ isLogin: !state.isLogin, errorMessage: '', noticeMessage: '' });
+    update({ isLogin: !state.isLogin, errorMessage: null, noticeMessage: null });
   const [showsGoogle] = useState(googleSignInOffered);
 
   // Enter in the e-mail field moves on to the password; Enter there submits.
@@ -143,7 +178,7 @@ export function AuthScreen() {
       <StatusBar style="light" />
       <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
         <Appbar.Content
-          title={isLogin ? 'Login to Vantelo' : 'Sign Up'}
+          title={isLogin ? t('auth.loginTitle') : t('auth.signUpTitle')}
           color={FIXED_COLORS.white}
         />
       </Appbar.Header>
@@ -152,7 +187,7 @@ export function AuthScreen() {
           <View style={styles.icon} aria-hidden>
             <Icon source="security" size={96} color={theme.colors.primary} />
           </View>
-          {errorMessage !== '' && (
+          {errorMessage !== null && (
             // Announced when it appears: the attempt's outcome is not otherwise visible to a
             // screen-reader user.
             <View
@@ -162,10 +197,10 @@ export function AuthScreen() {
               role="alert"
               accessibilityLiveRegion="assertive"
             >
-              <Text style={styles.errorText}>{errorMessage}</Text>
+              <Text style={styles.errorText}>{show(errorMessage)}</Text>
             </View>
           )}
-          {noticeMessage !== '' && (
+          {noticeMessage !== null && (
             <View
               style={[styles.noticeBox, { backgroundColor: theme.colors.secondaryContainer }]}
               testID="notice-box"
@@ -173,15 +208,17 @@ export function AuthScreen() {
               role="status"
               accessibilityLiveRegion="polite"
             >
-              <Text style={{ color: theme.colors.onSecondaryContainer }}>{noticeMessage}</Text>
+              <Text style={{ color: theme.colors.onSecondaryContainer }}>
+                {show(noticeMessage)}
+              </Text>
             </View>
           )}
           <CredentialForm>
             <TextInput
               testID="email-input"
               mode="outlined"
-              label={<FieldLabel text="Email" />}
-              accessibilityLabel="Email"
+              label={<FieldLabel text={t('auth.email')} />}
+              accessibilityLabel={t('auth.email')}
               value={state.email}
               onChangeText={(email) => update({ email })}
               keyboardType="email-address"
@@ -199,8 +236,8 @@ export function AuthScreen() {
               ref={passwordField}
               testID="password-input"
               mode="outlined"
-              label={<FieldLabel text="Password" />}
-              accessibilityLabel="Password"
+              label={<FieldLabel text={t('auth.password')} />}
+              accessibilityLabel={t('auth.password')}
               value={state.password}
               onChangeText={(password) => update({ password })}
               secureTextEntry={!passwordShown}
@@ -210,7 +247,9 @@ export function AuthScreen() {
                   // The focus stays on the toggle, so the keyboard can press it again.
                   forceTextInputFocus={false}
                   onPress={() => setPasswordShown((shown) => !shown)}
-                  accessibilityLabel={passwordShown ? HIDE_PASSWORD_LABEL : SHOW_PASSWORD_LABEL}
+                  accessibilityLabel={
+                    passwordShown ? t('auth.hidePassword') : t('auth.showPassword')
+                  }
                   testID="password-visibility"
                 />
               }
@@ -234,19 +273,19 @@ export function AuthScreen() {
                 style={styles.button}
                 contentStyle={styles.target}
               >
-                {isLogin ? 'Login' : 'Sign Up'}
+                {isLogin ? t('auth.login') : t('auth.signUp')}
               </Button>
               {showsGoogle && (
                 <Button
                   mode="outlined"
                   icon="g-mobiledata"
                   // The name without the icon's glyph.
-                  accessibilityLabel="Sign in with Google"
+                  accessibilityLabel={t('auth.google')}
                   onPress={_handleGoogleSignIn}
                   style={styles.button}
                   contentStyle={styles.target}
                 >
-                  Sign in with Google
+                  {t('auth.google')}
                 </Button>
               )}
               <Button
@@ -255,7 +294,7 @@ export function AuthScreen() {
                 style={styles.button}
                 contentStyle={styles.target}
               >
-                {isLogin ? 'Need an account? Sign Up' : 'Already have an account? Login'}
+                {isLogin ? t('auth.toSignUp') : t('auth.toLogin')}
               </Button>
               {isLogin && (
                 <Button
@@ -264,11 +303,12 @@ export function AuthScreen() {
                   style={styles.button}
                   contentStyle={styles.target}
                 >
-                  {FORGOT_PASSWORD_LABEL}
+                  {t('auth.forgotPassword')}
                 </Button>
               )}
             </>
           )}
+          <LanguageSelector style={styles.language} />
         </View>
       </ScrollView>
     </View>
@@ -291,6 +331,7 @@ const styles = StyleSheet.create({
   noticeBox: { borderRadius: 8, padding: 12, marginBottom: 16 },
   field: { marginBottom: 16 },
   progress: { marginTop: 8 },
+  language: { marginTop: 24 },
   button: { marginTop: 8 },
   // Touch targets of at least 48 px.
   target: { minHeight: 48 },

@@ -274,8 +274,12 @@ describe('templates', () => {
       'Marathi 1 (Missed Call)',
       'Marathi 2 (Welcome)',
       'Marathi 3 (Short)',
+      'Hindi 1 (Missed Call)',
+      'Hindi 2 (Welcome)',
+      'Hindi 3 (Short)',
       'English (After Hours)',
       'Marathi (After Hours)',
+      'Hindi (After Hours)',
     ]);
   });
 

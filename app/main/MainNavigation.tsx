@@ -14,6 +14,7 @@ import { Icon, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AdminPanel } from '../admin_panel';
+import { useT } from '../i18n';
 import { currentTag, pushEntry, replaceEntry, subscribeToPops } from '../platform/history';
 import { requestCallAndSmsPermissions } from '../platform/permissions';
 import { subscribeToStatusLinks } from '../platform/status_links';
@@ -28,24 +29,31 @@ import { WebsiteTab } from '../website_tab/WebsiteTab';
 
 interface TabEntry {
   key: string;
-  label: string;
+  /** The catalog key of the tab's name. */
+  label: 'navigation.website' | 'navigation.autoSms' | 'navigation.admin';
   icon: MaterialIconName;
   Screen: ComponentType;
   adminOnly: boolean;
 }
 
 const TABS: readonly TabEntry[] = [
-  { key: 'website', label: 'Website', icon: 'language', Screen: WebsiteTab, adminOnly: false },
+  {
+    key: 'website',
+    label: 'navigation.website',
+    icon: 'language',
+    Screen: WebsiteTab,
+    adminOnly: false,
+  },
   {
     key: 'auto-sms',
-    label: 'Auto-SMS',
+    label: 'navigation.autoSms',
     icon: 'settings-cell',
     Screen: SettingsTab,
     adminOnly: false,
   },
   {
     key: 'admin',
-    label: 'Admin',
+    label: 'navigation.admin',
     icon: 'admin-panel-settings',
     Screen: AdminPanel,
     adminOnly: true,
@@ -173,6 +181,7 @@ function TabBar({
 }) {
   const rail = layout === 'rail';
   const theme = useTheme();
+  const { t } = useT();
   const insets = useSafeAreaInsets();
   const itemRefs = useRef<(View | null)[]>([]);
 
@@ -204,7 +213,8 @@ function TabBar({
           : [styles.bar, { paddingBottom: insets.bottom }]
       }
     >
-      {tabs.map(({ key, label, icon }, index) => {
+      {tabs.map(({ key, label: labelKey, icon }, index) => {
+        const label = t(labelKey);
         const selected = index === currentIndex;
         const color = selected ? theme.colors.primary : FIXED_COLORS.grey;
         return (

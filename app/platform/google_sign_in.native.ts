@@ -33,3 +33,4 @@ export const googleSignInAvailable = (_serverClientId: string | undefined): bool
 // On the phone a failure is most often the app's signing certificate missing from the project
 // (its SHA-1), which whoever built the app can fix.
 export const googleSignInFailedText = 'Google Sign-In failed. Check SHA-1 configuration.';
+export const googleSignInFailedKey = 'auth.googleSetupFailed' as const;

@@ -26,6 +26,8 @@ export interface GoogleSignIn {
   googleSignInAvailable(serverClientId: string | undefined): boolean;
   /** What the sign-in screen says when a Google sign-in fails. */
   googleSignInFailedText: string;
+  /** The same text's key in the screens' catalogs. */
+  googleSignInFailedKey: 'auth.googleUnavailable' | 'auth.googleSetupFailed';
 }
 
 /** Nothing to set up in the browser; the id is accepted for the same call on every platform. */
@@ -46,6 +48,8 @@ export const googleSignInAvailable: GoogleSignIn['googleSignInAvailable'] = (ser
 
 export const googleSignInFailedText: GoogleSignIn['googleSignInFailedText'] =
   'Google sign-in is not available right now. Use your e-mail and password.';
+export const googleSignInFailedKey: GoogleSignIn['googleSignInFailedKey'] =
+  'auth.googleUnavailable';
 
 type Satisfies<Variant extends GoogleSignIn> = Variant;
 export type NativeGoogleSignIn = Satisfies<typeof native>;

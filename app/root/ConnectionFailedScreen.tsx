@@ -1,10 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useT } from '../i18n';
+
 /** Shown instead of the app when the backend client could not be initialised. */
 export function ConnectionFailedScreen({ reason }: { reason: string }) {
+  const { t } = useT();
   return (
     <View style={styles.screen} accessibilityRole="alert">
-      <Text style={styles.title}>Vantelo could not connect to its backend</Text>
+      <Text style={styles.title}>{t('root.connectionFailed')}</Text>
       <Text style={styles.reason}>{reason}</Text>
     </View>
   );

@@ -5,6 +5,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { describeError } from '../common/errors';
+import { useT } from '../i18n';
 
 export const RELOAD_LABEL = 'Reload';
 
@@ -33,23 +34,28 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
         </View>
       );
     }
-    return (
-      <View style={styles.screen} testID="root-error">
-        <View role="alert" style={styles.column}>
-          <Text style={styles.title}>Something went wrong</Text>
-          <Text style={styles.reason}>{describeError(this.state.error)}</Text>
-          <Text style={styles.reason}>Reload to start again.</Text>
-        </View>
-        <Pressable
-          role="button"
-          onPress={this._reload}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{RELOAD_LABEL}</Text>
-        </Pressable>
-      </View>
-    );
+    return <ErrorFallback error={this.state.error} onReload={this._reload} />;
   }
+}
+
+function ErrorFallback({ error, onReload }: { error: unknown; onReload: () => void }) {
+  const { t } = useT();
+  return (
+    <View style={styles.screen} testID="root-error">
+      <View role="alert" style={styles.column}>
+        <Text style={styles.title}>{t('root.somethingWrong')}</Text>
+        <Text style={styles.reason}>{describeError(error)}</Text>
+        <Text style={styles.reason}>{t('root.reloadHint')}</Text>
+      </View>
+      <Pressable
+        role="button"
+        onPress={onReload}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>{t('root.reload')}</Text>
+      </Pressable>
+    </View>
+  );
 }
 
 // Fixed colours, as on the other screen outside the theme: the themed tree may be what failed.

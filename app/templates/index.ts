@@ -1,6 +1,7 @@
 // The built-in SMS templates and the rule that fills in their placeholders.
 //
-// The Marathi texts are Devanagari in Unicode (NFC); an SMS carrying them is sent as UCS-2.
+// The Marathi and Hindi texts are Devanagari in Unicode (NFC); an SMS carrying them is sent as
+// UCS-2.
 
 export interface MessageTemplate {
   id: string;
@@ -41,6 +42,21 @@ export const TEMPLATES: readonly Readonly<MessageTemplate>[] = Object.freeze(
       label: 'Marathi 3 (Short)',
       text: 'आपला कॉल मिस झाला! आम्ही लवकरच आपल्याशी संपर्क करू. तोपर्यंत {business} ची प्रोफाईल पहा: {url}',
     },
+    {
+      id: 'hi1',
+      label: 'Hindi 1 (Missed Call)',
+      text: '{business} से संपर्क करने के लिए धन्यवाद! हमारे उत्पाद देखने के लिए यहाँ जाएँ: {url}',
+    },
+    {
+      id: 'hi2',
+      label: 'Hindi 2 (Welcome)',
+      text: 'नमस्ते! {business} में आपका स्वागत है। अधिक जानकारी के लिए हमारी वेबसाइट देखें: {url}',
+    },
+    {
+      id: 'hi3',
+      label: 'Hindi 3 (Short)',
+      text: 'आपका कॉल छूट गया! हम जल्द ही आपसे संपर्क करेंगे। तब तक {business} की प्रोफ़ाइल देखें: {url}',
+    },
   ].map((template) => Object.freeze(template)),
 );
 
@@ -59,6 +75,11 @@ export const AFTER_HOURS_TEMPLATES: readonly Readonly<MessageTemplate>[] = Objec
       id: 'mr_closed',
       label: 'Marathi (After Hours)',
       text: '{business} ला कॉल केल्याबद्दल धन्यवाद! सध्या आम्ही बंद आहोत; सुरू झाल्यावर आम्ही आपल्याला परत कॉल करू. तोपर्यंत येथे भेट द्या: {url}',
+    },
+    {
+      id: 'hi_closed',
+      label: 'Hindi (After Hours)',
+      text: '{business} को कॉल करने के लिए धन्यवाद! अभी हम बंद हैं; खुलते ही हम आपको वापस कॉल करेंगे। तब तक यहाँ देखें: {url}',
     },
   ].map((template) => Object.freeze(template)),
 );

@@ -12,7 +12,7 @@ import {
 const codePoints = (text: string) => [...text].map((char) => char.codePointAt(0));
 
 describe('the template table', () => {
-  test('six templates in selector order, and the custom choice apart from them', () => {
+  test('the English, Marathi and Hindi templates in selector order, and the custom choice apart from them', () => {
     expect(TEMPLATES.map(({ id, label }) => [id, label])).toEqual([
       ['en1', 'English 1 (Missed Call)'],
       ['en2', 'English 2 (Inquiries)'],
@@ -20,6 +20,9 @@ describe('the template table', () => {
       ['mr1', 'Marathi 1 (Missed Call)'],
       ['mr2', 'Marathi 2 (Welcome)'],
       ['mr3', 'Marathi 3 (Short)'],
+      ['hi1', 'Hindi 1 (Missed Call)'],
+      ['hi2', 'Hindi 2 (Welcome)'],
+      ['hi3', 'Hindi 3 (Short)'],
     ]);
     expect(CUSTOM_TEMPLATE_ID).toBe('custom');
     expect(CUSTOM_TEMPLATE_LABEL).toBe('Custom Message (Edit Below)');
@@ -35,6 +38,9 @@ describe('the template table', () => {
     ['mr2', [0x0938, 0x094d, 0x0935, 0x093e, 0x0917, 0x0924]],
     // "कॉल" (call), with the candra O sign
     ['mr3', [0x0915, 0x0949, 0x0932]],
+    // "स्वागत" (welcome) in Hindi, and "यहाँ" (here) with the candrabindu
+    ['hi2', [0x0938, 0x094d, 0x0935, 0x093e, 0x0917, 0x0924]],
+    ['hi1', [0x092f, 0x0939, 0x093e, 0x0901]],
   ])('%s is Devanagari in Unicode, composed (NFC)', (id, expected) => {
     const text = findTemplate(id)!.text;
     const substring = String.fromCodePoint(...expected);
@@ -60,6 +66,9 @@ describe('applyTemplate', () => {
     mr1: 'Kestrova Foods मध्ये संपर्क साधल्याबद्दल धन्यवाद! आमची उत्पादने पाहण्यासाठी येथे भेट द्या: https://kestrova.in',
     mr2: 'नमस्कार! Kestrova Foods तर्फे आपले स्वागत आहे. अधिक माहितीसाठी आमच्या वेबसाईटला भेट द्या: https://kestrova.in',
     mr3: 'आपला कॉल मिस झाला! आम्ही लवकरच आपल्याशी संपर्क करू. तोपर्यंत Kestrova Foods ची प्रोफाईल पहा: https://kestrova.in',
+    hi1: 'Kestrova Foods से संपर्क करने के लिए धन्यवाद! हमारे उत्पाद देखने के लिए यहाँ जाएँ: https://kestrova.in',
+    hi2: 'नमस्ते! Kestrova Foods में आपका स्वागत है। अधिक जानकारी के लिए हमारी वेबसाइट देखें: https://kestrova.in',
+    hi3: 'आपका कॉल छूट गया! हम जल्द ही आपसे संपर्क करेंगे। तब तक Kestrova Foods की प्रोफ़ाइल देखें: https://kestrova.in',
   };
   const EMPTY: Record<string, string> = {
     en1: 'Thank you for contacting [Your Business Name]! We missed your call. Please visit our digital profile here: [Your Website Link]',
@@ -68,6 +77,9 @@ describe('applyTemplate', () => {
     mr1: '[Your Business Name] मध्ये संपर्क साधल्याबद्दल धन्यवाद! आमची उत्पादने पाहण्यासाठी येथे भेट द्या: [Your Website Link]',
     mr2: 'नमस्कार! [Your Business Name] तर्फे आपले स्वागत आहे. अधिक माहितीसाठी आमच्या वेबसाईटला भेट द्या: [Your Website Link]',
     mr3: 'आपला कॉल मिस झाला! आम्ही लवकरच आपल्याशी संपर्क करू. तोपर्यंत [Your Business Name] ची प्रोफाईल पहा: [Your Website Link]',
+    hi1: '[Your Business Name] से संपर्क करने के लिए धन्यवाद! हमारे उत्पाद देखने के लिए यहाँ जाएँ: [Your Website Link]',
+    hi2: 'नमस्ते! [Your Business Name] में आपका स्वागत है। अधिक जानकारी के लिए हमारी वेबसाइट देखें: [Your Website Link]',
+    hi3: 'आपका कॉल छूट गया! हम जल्द ही आपसे संपर्क करेंगे। तब तक [Your Business Name] की प्रोफ़ाइल देखें: [Your Website Link]',
   };
 
   test.each(Object.keys(FILLED))('%s with filled and with empty fields', (id) => {
@@ -110,12 +122,16 @@ describe('the after-hours wordings', () => {
     expect(AFTER_HOURS_TEMPLATES.map(({ id, label }) => [id, label])).toEqual([
       ['en_closed', 'English (After Hours)'],
       ['mr_closed', 'Marathi (After Hours)'],
+      ['hi_closed', 'Hindi (After Hours)'],
     ]);
     expect(applyTemplate(findTemplate('en_closed')!.text, ' Kestrova ', 'kestrova.in')).toBe(
       'Thank you for calling Kestrova! We are closed right now and will call you back when we open. Meanwhile, visit us here: kestrova.in',
     );
     expect(applyTemplate(findTemplate('mr_closed')!.text, 'Kestrova', '')).toBe(
       'Kestrova ला कॉल केल्याबद्दल धन्यवाद! सध्या आम्ही बंद आहोत; सुरू झाल्यावर आम्ही आपल्याला परत कॉल करू. तोपर्यंत येथे भेट द्या: [Your Website Link]',
+    );
+    expect(applyTemplate(findTemplate('hi_closed')!.text, '', 'kestrova.in')).toBe(
+      '[Your Business Name] को कॉल करने के लिए धन्यवाद! अभी हम बंद हैं; खुलते ही हम आपको वापस कॉल करेंगे। तब तक यहाँ देखें: kestrova.in',
     );
   });
 
@@ -124,5 +140,12 @@ describe('the after-hours wordings', () => {
     expect(text.normalize('NFC')).toBe(text);
     expect(text).toContain('\u092C\u0902\u0926');
     expect(text).toContain('\u092A\u0930\u0924 \u0915\u0949\u0932');
+  });
+
+  test('the Hindi one is composed Devanagari and says "closed" (बंद) and "call back" (वापस कॉल)', () => {
+    const { text } = findTemplate('hi_closed')!;
+    expect(text.normalize('NFC')).toBe(text);
+    expect(text).toContain('\u092C\u0902\u0926');
+    expect(text).toContain('\u0935\u093E\u092A\u0938 \u0915\u0949\u0932');
   });
 });

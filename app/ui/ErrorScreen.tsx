@@ -3,6 +3,8 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useT } from '../i18n';
+
 export interface ErrorScreenProps {
   /** The fixed error text ("Error: …"), shown as it is. */
   text: string;
@@ -17,6 +19,7 @@ export const RETRY_LABEL = 'Try again';
 export const SIGN_OUT_LABEL = 'Sign out';
 
 export function ErrorScreen({ text, hint, onRetry, onSignOut, testID }: ErrorScreenProps) {
+  const { t } = useT();
   return (
     <View style={styles.centre} testID={testID}>
       <View style={styles.column} role="alert">
@@ -31,12 +34,12 @@ export function ErrorScreen({ text, hint, onRetry, onSignOut, testID }: ErrorScr
         <View style={styles.actions}>
           {onRetry && (
             <Button mode="contained" onPress={onRetry} contentStyle={styles.target}>
-              {RETRY_LABEL}
+              {t('common.retry')}
             </Button>
           )}
           {onSignOut && (
             <Button mode="text" onPress={onSignOut} contentStyle={styles.target}>
-              {SIGN_OUT_LABEL}
+              {t('common.signOut')}
             </Button>
           )}
         </View>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
-import { SIGN_OUT_LABEL } from './ErrorScreen';
+import { useT } from '../i18n';
 
 export interface LoadingScreenProps {
   /** Why the wait may be long, when it may (the server cannot be reached). */
@@ -15,9 +15,10 @@ export interface LoadingScreenProps {
  * connection to the server) adds a line saying so, and a way out.
  */
 export function LoadingScreen({ message, onSignOut }: LoadingScreenProps = {}) {
+  const { t } = useT();
   return (
     <View style={styles.centre} testID="loading-screen">
-      <ActivityIndicator accessibilityLabel="Loading" />
+      <ActivityIndicator accessibilityLabel={t('common.loading')} />
       {message !== undefined && (
         <Text style={styles.message} role="status" accessibilityLiveRegion="polite">
           {message}
@@ -25,7 +26,7 @@ export function LoadingScreen({ message, onSignOut }: LoadingScreenProps = {}) {
       )}
       {onSignOut && (
         <Button mode="text" onPress={onSignOut} contentStyle={styles.target}>
-          {SIGN_OUT_LABEL}
+          {t('common.signOut')}
         </Button>
       )}
     </View>

@@ -1,6 +1,10 @@
 // Times as the screens say them, in the device's local time: a clock time for today, a date
 // and time for an earlier day, and how long ago something was.
 
+import { useCallback } from 'react';
+
+import { useFormatNumber, useT } from '../i18n';
+
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
 export const DAY = 24 * HOUR;
@@ -19,11 +23,33 @@ export function formatTime(time: number, now: number): string {
 
 const plural = (count: number, unit: string) => `${count} ${unit}${count === 1 ? '' : 's'}`;
 
+/** How long `elapsed` milliseconds are, in the unit the screens count them in. */
+export function agoParts(elapsed: number): { value: number; unit: 'minute' | 'hour' | 'day' } {
+  if (elapsed < HOUR) return { value: Math.max(1, Math.floor(elapsed / MINUTE)), unit: 'minute' };
+  if (elapsed < 2 * DAY) return { value: Math.floor(elapsed / HOUR), unit: 'hour' };
+  return { value: Math.floor(elapsed / DAY), unit: 'day' };
+}
+
 /** How long ago, from `elapsed` milliseconds: "3 minutes ago", "5 hours ago", "2 days ago". */
 export function formatAgo(elapsed: number): string {
-  if (elapsed < HOUR) return `${plural(Math.max(1, Math.floor(elapsed / MINUTE)), 'minute')} ago`;
-  if (elapsed < 2 * DAY) return `${plural(Math.floor(elapsed / HOUR), 'hour')} ago`;
-  return `${plural(Math.floor(elapsed / DAY), 'day')} ago`;
+  const { value, unit } = agoParts(elapsed);
+  return `${plural(value, unit)} ago`;
+}
+
+/**
+ * `formatAgo` in the chosen language ("3 minutes ago", "३ मिनिटांपूर्वी", "3 मिनट पहले"), its
+ * number written as the language writes numbers; the component follows every change of it.
+ */
+export function useFormatAgo(): (elapsed: number) => string {
+  const { t } = useT();
+  const formatNumber = useFormatNumber();
+  return useCallback(
+    (elapsed: number) => {
+      const { value, unit } = agoParts(elapsed);
+      return t(`common.ago.${unit}`, { count: value, number: formatNumber(value) });
+    },
+    [t, formatNumber],
+  );
 }
 
 /** A local date written as "2027-01-02", said as "2 Jan"; anything else as it is. */

@@ -1,4 +1,5 @@
 // The business website, as saved in the Auto-SMS settings, inside an embedded web view.
+import type { TFunction } from 'i18next';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
@@ -8,10 +9,10 @@ import { readWebsiteUrl } from '../local_settings';
 import { subscribeToWebsiteChanges } from '../local_settings/website_changes';
 import { subscribeToRetryChances } from '../platform/connectivity';
 import { BrowserLink, EmbeddedWebView, framingMayBeRefused } from '../platform/web_view';
+import { useT } from '../i18n';
 import { followAccountDetails, withAccountWebsite } from '../settings_sync';
 import { headingProps } from '../ui/headings';
 import { MaterialIcons } from '../ui/icons';
-import { RETRY_LABEL } from '../ui/ErrorScreen';
 import { LogoTitle } from '../ui/LogoTitle';
 import { FIXED_COLORS } from '../ui/theme';
 import { resolveWebsite, type WebsiteTarget } from './normalize_url';
@@ -67,6 +68,7 @@ function showingAddress(state: WebsiteTabState, url: string): WebsiteTabState {
 
 export function WebsiteTab() {
   const theme = useTheme();
+  const { t } = useT();
   const [state, setState] = useState(INITIAL_STATE);
 
   // Whether this device has an address of its own; without one the account's record decides.
@@ -153,12 +155,16 @@ export function WebsiteTab() {
         <AddressBar uri={browserUri} framing={state.loadError !== null ? 'blank' : state.framing} />
       )}
       <View style={styles.body}>
-        {renderBody(state, {
-          onPageFinished: _handlePageFinished,
-          onError: _handleLoadError,
-          onFramingChecked: _handleFramingChecked,
-          onRetry: _retry,
-        })}
+        {renderBody(
+          state,
+          {
+            onPageFinished: _handlePageFinished,
+            onError: _handleLoadError,
+            onFramingChecked: _handleFramingChecked,
+            onRetry: _retry,
+          },
+          t,
+        )}
       </View>
     </View>
   );
@@ -178,6 +184,7 @@ function openableUri(target: WebsiteTarget | null): string | null {
  */
 function AddressBar({ uri, framing }: { uri: string; framing: WebsiteTabState['framing'] }) {
   const theme = useTheme();
+  const { t } = useT();
   return (
     <View style={[styles.addressBar, { backgroundColor: theme.colors.surfaceVariant }]}>
       <View style={styles.addressColumn} testID={`website-framing-${framing}`}>
@@ -196,7 +203,7 @@ function AddressBar({ uri, framing }: { uri: string; framing: WebsiteTabState['f
             style={{ color: theme.colors.onSurfaceVariant }}
             testID="website-blank-note"
           >
-            Page blank? Some websites do not allow being shown inside an app.
+            {t('website.blankNote')}
           </Text>
         )}
       </View>
@@ -212,14 +219,14 @@ interface BodyHandlers {
   onRetry: () => void;
 }
 
-function renderBody(state: WebsiteTabState, handlers: BodyHandlers) {
+function renderBody(state: WebsiteTabState, handlers: BodyHandlers, t: TFunction) {
   if (!state.hasReadUrl) return <CentredProgress />;
   if (state.readError !== null) {
     return (
       <Notice
         icon="error-outline"
-        title="Website Unavailable"
-        lines={['The saved website address could not be read:', state.readError]}
+        title={t('website.unavailable')}
+        lines={[t('website.readFailed'), state.readError]}
       />
     );
   }
@@ -228,9 +235,9 @@ function renderBody(state: WebsiteTabState, handlers: BodyHandlers) {
     return (
       <Notice
         icon="link-off"
-        title="No Website Added"
-        lines={['Please go to Auto-SMS settings', 'to add your website URL.']}
-        action={{ label: ADD_WEBSITE_LABEL, onPress: requestWebsiteField }}
+        title={t('website.noneTitle')}
+        lines={[t('website.noneLine1'), t('website.noneLine2')]}
+        action={{ label: t('website.add'), onPress: requestWebsiteField }}
       />
     );
   }
@@ -238,12 +245,12 @@ function renderBody(state: WebsiteTabState, handlers: BodyHandlers) {
     return (
       <Notice
         icon="link-off"
-        title="Website Unavailable"
+        title={t('website.unavailable')}
         lines={[
-          `This website address cannot be opened: ${target.address}`,
-          'Please correct it in Auto-SMS settings.',
+          t('website.cannotOpen', { address: target.address }),
+          t('website.correctInSettings'),
         ]}
-        action={{ label: EDIT_ADDRESS_LABEL, onPress: requestWebsiteField }}
+        action={{ label: t('website.edit'), onPress: requestWebsiteField }}
       />
     );
   }
@@ -251,12 +258,9 @@ function renderBody(state: WebsiteTabState, handlers: BodyHandlers) {
     return (
       <Notice
         icon="link-off"
-        title="Website Unavailable"
-        lines={[
-          `This website address contains a space: ${target.address}`,
-          'Please correct it in Auto-SMS settings.',
-        ]}
-        action={{ label: EDIT_ADDRESS_LABEL, onPress: requestWebsiteField }}
+        title={t('website.unavailable')}
+        lines={[t('website.hasSpace', { address: target.address }), t('website.correctInSettings')]}
+        action={{ label: t('website.edit'), onPress: requestWebsiteField }}
       />
     );
   }
@@ -264,13 +268,10 @@ function renderBody(state: WebsiteTabState, handlers: BodyHandlers) {
     return (
       <Notice
         icon="error-outline"
-        title="Website Unavailable"
-        lines={[
-          `This website could not be loaded: ${target.uri}`,
-          'Check your connection and the address in Auto-SMS settings.',
-        ]}
+        title={t('website.unavailable')}
+        lines={[t('website.loadFailed', { uri: target.uri }), t('website.checkConnection')]}
         onRetry={handlers.onRetry}
-        action={{ label: EDIT_ADDRESS_LABEL, onPress: requestWebsiteField }}
+        action={{ label: t('website.edit'), onPress: requestWebsiteField }}
       />
     );
   }
@@ -294,9 +295,10 @@ function renderBody(state: WebsiteTabState, handlers: BodyHandlers) {
 }
 
 function CentredProgress() {
+  const { t } = useT();
   return (
     <View style={styles.centre}>
-      <ActivityIndicator accessibilityLabel="Loading" />
+      <ActivityIndicator accessibilityLabel={t('common.loading')} />
     </View>
   );
 }
@@ -315,6 +317,7 @@ function Notice({
   /** The way on: to the Auto-SMS tab's Website URL field. */
   action?: { label: string; onPress: () => void };
 }) {
+  const { t } = useT();
   return (
     <View style={styles.centre} testID="website-notice">
       {/* The icon font's glyph is decoration; the title says it. */}
@@ -336,7 +339,7 @@ function Notice({
           style={styles.retry}
           contentStyle={styles.target}
         >
-          {RETRY_LABEL}
+          {t('common.retry')}
         </Button>
       )}
       {action && (
