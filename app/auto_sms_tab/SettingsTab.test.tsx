@@ -342,6 +342,45 @@ describe('templates', () => {
   });
 });
 
+describe('the message and the business details', () => {
+  test('a stored message with a reminder is offered the stored name at once; one tap puts it in', async () => {
+    const template = findTemplate('mr1')!.text;
+    await saveSettings({
+      ...DEFAULT_SETTINGS,
+      smsTemplate: applyTemplate(template, '', 'kestrova.com'),
+      businessName: 'Kestrova',
+      websiteUrl: 'kestrova.com',
+    });
+    await renderLoaded();
+    expect(screen.getByText('Update the message with the new business name?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('details-update-accept'));
+    const filled = applyTemplate(template, 'Kestrova', 'kestrova.com');
+    expect(field('message-input').props.value).toBe(filled);
+    expect(screen.queryByTestId('details-update')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('sms-preview-text')).toHaveTextContent(filled));
+    await save();
+    await screen.findByText(SAVED_MESSAGE);
+    expect((await loadSettings()).smsTemplate).toBe(filled);
+  });
+
+  test('undoing a template brings back the earlier message with the details it was offered', async () => {
+    await saveSettings({
+      ...DEFAULT_SETTINGS,
+      smsTemplate: 'Visit old.example.com',
+      websiteUrl: 'old.example.com',
+    });
+    await renderLoaded();
+    await fireEvent.changeText(field('website-input'), 'new.example.com');
+    expect(screen.getByText('Update the message with the new website?')).toBeOnTheScreen();
+    await choose('template-select', 'English 2 (Inquiries)');
+    // The template was filled with the new website: nothing to offer.
+    expect(screen.queryByTestId('details-update')).toBeNull();
+    await fireEvent.press(await screen.findByText('Undo'));
+    expect(field('message-input').props.value).toBe('Visit old.example.com');
+    expect(screen.getByText('Update the message with the new website?')).toBeOnTheScreen();
+  });
+});
+
 describe('SIM selector', () => {
   test('labels each SIM by slot and carrier, with stand-ins for missing ones', async () => {
     deliverSimCards([{ id: 3 }, { id: 5, slot: 0, carrier: 'Airtel' }, { id: 9, slot: 1 }]);
