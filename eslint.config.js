@@ -24,6 +24,8 @@ const NATIVE = [
   'react-native-default-preference',
   '@react-native-google-signin/google-signin',
   'expo-localization',
+  'expo-background-task',
+  'expo-task-manager',
 ].map((name) => ({ name, message: 'Device libraries are used only in app/platform.' }));
 const NATIVE_NAMES = {
   name: 'react-native',

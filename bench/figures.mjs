@@ -1,6 +1,7 @@
 // The table's rows, figure by figure, from a run's samples, each with the issue's goal. A
 // measurement that failed (an Error in place of its samples) gets one row per figure saying why.
 import { failedRow, formatMs, formatSamples, plainRow, sizeRow, timingRow } from './report.mjs';
+import { TYPING_PACES } from './scenarios/admin_list.mjs';
 import { median } from './stats.mjs';
 
 const field = (samples, key) => samples.map((sample) => sample[key]);
@@ -29,11 +30,12 @@ const thousands = (n) => n.toLocaleString('en');
 /**
  * One row for a figure of the admin panel at every size, side by side: each size's median with
  * its ratio to the smallest size's, the raw SDK's same query likewise, and app ÷ raw per size.
- * The goal: at every size ≤ 1.15× raw + 100 ms and ≤ 1.5× the app's figure at the smallest.
+ * The goal: at every size ≤ 1.15× raw + 100 ms and, unless `nearRawOnly`, ≤ 1.5× the app's
+ * figure at the smallest. `appValue` reads a sample's time (by default its field `key`).
  */
-function sizeComparisonRow(figure, measuredSizes, key) {
+function sizeComparisonRow(figure, measuredSizes, key, { appValue, nearRawOnly = false } = {}) {
   const [reference] = measuredSizes;
-  const appAt = (size) => median(field(size.samples.app, key));
+  const appAt = (size) => median(size.samples.app.map(appValue ?? ((sample) => sample[key])));
   const rawAt = (size) => median(field(size.samples.baseline, key));
   const bySize = (valueAt) =>
     measuredSizes
@@ -44,25 +46,75 @@ function sizeComparisonRow(figure, measuredSizes, key) {
       })
       .join(' · ');
   const met = measuredSizes.every(
-    (size) => appAt(size) <= 1.15 * rawAt(size) + 100 && appAt(size) <= 1.5 * appAt(reference),
+    (size) =>
+      appAt(size) <= 1.15 * rawAt(size) + 100 &&
+      (nearRawOnly || appAt(size) <= 1.5 * appAt(reference)),
   );
+  const goalText = nearRawOnly
+    ? '≤ 1.15× raw + 100 ms at every size'
+    : `≤ 1.15× raw + 100 ms and ≤ 1.5× the app at ${thousands(reference.users)}`;
   return {
     figure,
     app: bySize(appAt),
     base: `${bySize(rawAt)} (raw same query)`,
     ratio: measuredSizes.map((size) => `${(appAt(size) / rawAt(size)).toFixed(2)}×`).join(' · '),
-    goalText: `≤ 1.15× raw + 100 ms and ≤ 1.5× the app at ${thousands(reference.users)}`,
+    goalText,
     met,
   };
+}
+
+/**
+ * The typed searches: per pace, the last key to the card against the raw prefix query; and, per
+ * size and pace, the median gap between keys as the page got them and the listen targets of
+ * prefixes typed past: sent (median) and left open after the card (most).
+ */
+function typedSearchRows(adminList) {
+  const rows = TYPING_PACES.map(({ key, label }) =>
+    sizeComparisonRow(
+      `admin panel: search ${label}, last key → card, by users`,
+      adminList,
+      'search',
+      {
+        appValue: (sample) => sample.typed[key].ms,
+        nearRawOnly: true,
+      },
+    ),
+  );
+  const passed = (size, key, what) => size.samples.app.map((sample) => sample.typed[key][what]);
+  const mostOpen = Math.max(
+    ...adminList.flatMap((size) =>
+      TYPING_PACES.flatMap(({ key }) => passed(size, key, 'passedOpen')),
+    ),
+  );
+  rows.push(
+    plainRow(
+      'admin panel: typed searches: median gap between keys in the page; queries for prefixes typed past (sent, left open), by users',
+      adminList
+        .map(
+          (size) =>
+            `${thousands(size.users)}: ` +
+            TYPING_PACES.map(
+              ({ key }) =>
+                `${key} ${formatMs(median(passed(size, key, 'keyGapMs')))}, ` +
+                `${median(passed(size, key, 'passedSent'))} sent, ` +
+                `${Math.max(...passed(size, key, 'passedOpen'))} open`,
+            ).join('; '),
+        )
+        .join(' · '),
+      { goalText: 'none left open', met: mostOpen === 0 },
+    ),
+  );
+  return rows;
 }
 
 function adminListRows(adminList) {
   const firstFigure = 'admin panel: Admin tab → first card, by users';
   const searchFigure = 'admin panel: search → its result, by users';
+  const typedFigure = 'admin panel: typed searches, by users';
   const heapFigure = 'admin panel: JS heap after opening, by users';
   const failed = adminList.find((size) => size.samples instanceof Error);
   if (failed) {
-    return [firstFigure, searchFigure, heapFigure].map((figure) =>
+    return [firstFigure, searchFigure, typedFigure, heapFigure].map((figure) =>
       failedRow(figure, new Error(`${thousands(failed.users)} users: ${failed.samples.message}`)),
     );
   }
@@ -72,6 +124,7 @@ function adminListRows(adminList) {
   const rows = [
     sizeComparisonRow(firstFigure, adminList, 'first'),
     sizeComparisonRow(searchFigure, adminList, 'search'),
+    ...typedSearchRows(adminList),
     plainRow(
       heapFigure,
       adminList

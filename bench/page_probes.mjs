@@ -12,16 +12,19 @@ export function installProbes() {
 
   /**
    * Watches the DOM until `until` (a JavaScript expression) holds. With `startOn` (an event
-   * type), the clock starts at the next such event (its own timeStamp) and `until` counts only
-   * after it. `flag`, when given, is an expression noted if it ever holds before the end.
+   * type), the clock starts at the `startOnCount`-th such event from now (its own timeStamp) and
+   * `until` counts only after it. `flag`, when given, is an expression noted if it ever holds
+   * before the end.
    */
-  function watch({ until, startOn = null, flag = null }) {
+  function watch({ until, startOn = null, startOnCount = 1, flag = null }) {
     const done = compile(until);
     const flagged = flag ? compile(flag) : null;
     let start = startOn ? null : epochNow();
     let sawFlag = false;
     if (startOn) {
+      let seen = 0;
       const onStart = (event) => {
+        if (++seen < startOnCount) return;
         start = performance.timeOrigin + event.timeStamp;
         window.removeEventListener(startOn, onStart, true);
         check();
@@ -172,12 +175,69 @@ export function installProbes() {
     return null;
   };
 
+  // The listen targets the page asks the server for and lets go of, read from the Listen
+  // channel's sends (form fields "reqN___data__", each one JSON request): for a target of an
+  // e-mail prefix search, its prefix.
+  const listenTargets = [];
+  const earlyRemovals = new Map();
+  const PREFIX_FILTER =
+    /"fieldPath":"email"\},"op":"GREATER_THAN_OR_EQUAL","value":\{"stringValue":"([^"]*)"/;
+  function noteListenRequests(body, at = epochNow()) {
+    if (typeof body !== 'string') return;
+    for (const [key, value] of new URLSearchParams(body)) {
+      if (!/^req\d+___data__$/.test(key)) continue;
+      let request;
+      try {
+        request = JSON.parse(value);
+      } catch {
+        continue;
+      }
+      if (request.addTarget) {
+        const prefix = PREFIX_FILTER.exec(JSON.stringify(request.addTarget))?.[1] ?? null;
+        const id = request.addTarget.targetId;
+        // Bodies are read asynchronously: a removal may be read before its target.
+        const removed = earlyRemovals.get(id);
+        earlyRemovals.delete(id);
+        listenTargets.push({ id, prefix, added: at, ...(removed ? { removed } : {}) });
+      } else if (request.removeTarget !== undefined) {
+        const target = listenTargets.findLast((t) => t.id === request.removeTarget);
+        if (target && !target.removed) target.removed = at;
+        else earlyRemovals.set(request.removeTarget, at);
+      }
+    }
+  }
+
+  // The WebChannel sends by XMLHttpRequest or by fetch, depending on the SDK's settings.
+  const originalXhrOpen = XMLHttpRequest.prototype.open;
+  const originalXhrSend = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function open(method, url, ...rest) {
+    this.benchListenSend =
+      String(method).toUpperCase() === 'POST' && /Firestore\/Listen\/channel/.test(String(url));
+    return originalXhrOpen.call(this, method, url, ...rest);
+  };
+  XMLHttpRequest.prototype.send = function send(body) {
+    if (this.benchListenSend) noteListenRequests(body);
+    return originalXhrSend.call(this, body);
+  };
+
   const originalFetch = window.fetch;
   window.fetch = function fetch(input, init) {
     const sentAt = epochNow();
-    const answer = originalFetch.call(this, input, init);
     const url = typeof input === 'string' ? input : (input?.url ?? String(input));
     const label = requestLabel(url, (init?.method ?? input?.method ?? 'GET').toUpperCase());
+    if (label === 'firestore Listen send') {
+      // The SDK's fetch transport sends a Request object: its body is read from a copy, taken
+      // before the fetch uses it.
+      if (typeof init?.body === 'string') noteListenRequests(init.body, sentAt);
+      else if (input instanceof Request) {
+        input
+          .clone()
+          .text()
+          .then((body) => noteListenRequests(body, sentAt))
+          .catch(() => {});
+      }
+    }
+    const answer = originalFetch.call(this, input, init);
     if (label)
       answer.then(
         () => note(label, sentAt, epochNow()),
@@ -230,6 +290,7 @@ export function installProbes() {
     armFirstScreen,
     firstScreen: () => firstScreen,
     writeAcks,
+    listenTargets,
     profile,
   };
 }

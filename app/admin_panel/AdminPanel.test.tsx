@@ -25,6 +25,7 @@ import { subscribeToMessages, type TransientMessage } from '../ui/messages';
 import { RETRY_LABEL } from '../ui/ErrorScreen';
 import { FIXED_COLORS } from '../ui/theme';
 import { AdminPanel, adminAddedMessage, ERROR_HINT, NO_MATCHES_TEXT } from './AdminPanel';
+import { openUserListListeners } from '../records/user_list';
 import { SEARCH_LABEL } from './UserListControls';
 import { ACCESS_LEDGER_KEY_PREFIX, noteChangeSent, readLedger } from './access_ledger';
 import {
@@ -501,6 +502,29 @@ describe('as an approved administrator with a verified e-mail', () => {
       await fireEvent.changeText(screen.getByLabelText(SEARCH_LABEL), 'kestrova');
       await waitFor(() => expect(chipLabel('all')).toBe('All 0'));
       expect(screen.getByText(NO_MATCHES_TEXT)).toBeOnTheScreen();
+    });
+
+    test('a search typed past is closed at once; the matches on the device show at once', async () => {
+      await seedUsers(SEEDED);
+      await showPanel();
+      await screen.findByTestId('user-card-u-1');
+      const search = screen.getByLabelText(SEARCH_LABEL);
+      expect(openUserListListeners('')).toBeGreaterThan(0);
+
+      await fireEvent.changeText(search, 'b');
+      expect(openUserListListeners('')).toBe(0);
+      await waitFor(() => expect(openUserListListeners('b')).toBeGreaterThan(0));
+      await fireEvent.changeText(search, 'baker');
+      expect(openUserListListeners('b')).toBe(0);
+      await waitFor(() => expect(listedIds()).toEqual(['u-6', 'u-5']));
+      await waitFor(() => expect(chipLabel('all')).toBe('All 2'));
+
+      // Of the users on the device, the ones that match the longer text show before any answer.
+      await fireEvent.changeText(search, 'baker.s');
+      expect(listedIds()).toEqual(['u-5']);
+      expect(openUserListListeners('baker')).toBe(0);
+      await waitFor(() => expect(chipLabel('all')).toBe('All 1'));
+      expect(openUserListListeners()).toBe(openUserListListeners('baker.s'));
     });
 
     test('the counts follow the live list', async () => {

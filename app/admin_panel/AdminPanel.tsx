@@ -11,6 +11,7 @@ import { describeError } from '../common/errors';
 import { subscribeToRetryChances } from '../platform/connectivity';
 import { subscribeToAdmins, type UserListEntry } from '../records';
 import {
+  searchPrefix,
   subscribeToUserList,
   type UserListState,
   type UserListSubscription,
@@ -26,7 +27,9 @@ import {
   adminRemovedMessage,
 } from './AdminManagementDialog';
 import { useAccessCounts } from './access_counts';
-import { UserList } from './UserList';
+import { UserListWithPhoneHealth } from './UserListWithPhoneHealth';
+import { localMatches, type ShownList } from './local_matches';
+import { LONGEST_SEARCH_PAUSE_MS, searchPause } from './search_pause';
 import { UserListControls } from './UserListControls';
 import type { AccessFilter } from './user_filter';
 
@@ -36,8 +39,12 @@ export const NO_MATCHES_TEXT = 'No users match this search.';
 export { adminAddedMessage } from './AdminManagementDialog';
 export const CACHED_LIST_NOTICE =
   'Waiting for the server: these are the users as last seen on this device. Changes are sent when it answers.';
-/** How long the panel waits for the server before it shows what the device has cached. */
-export const SERVER_WAIT_MS = 6000;
+/**
+ * How long the chips' counts wait after the last key and after the list's first answer: a
+ * count reads the whole range it counts, and the backend answers a client's requests in turn,
+ * so counts are not asked for a text that is still being typed, nor ahead of the next key.
+ */
+export const COUNTS_PAUSE_MS = 400;
 
 interface ListView {
   search: string;
@@ -45,15 +52,21 @@ interface ListView {
 }
 
 interface AdminPanelState {
+  /** The view the list is asked for. */
   view: ListView;
+  /** The search field's text; the view follows it after a pause in typing. */
+  typed: string;
+  /** The search text and the list's first answer are COUNTS_PAUSE_MS old: the chips may be counted. */
+  countsDue: boolean;
   /** The list of the current view, as its subscription last reported it. */
   list: UserListState | null;
-  /** The last list the backend answered, shown while a new view waits for its answer. */
-  answered: UserListState | null;
+  /**
+   * The last list the backend answered, with its view: its users that match the view shown are
+   * shown while that view waits for its answer.
+   */
+  answered: ShownList | null;
   /** Counts the list's reports, so the chips' counts are asked again when it changes. */
   changes: number;
-  /** The backend has been waited for long enough that the cached list may be shown. */
-  waitedLong: boolean;
   /** The subscription's failure, once it has failed. */
   error: string | null;
   /** Counts subscriptions: a new value starts a new one (after a failure). */
@@ -65,10 +78,11 @@ interface AdminPanelState {
 
 const INITIAL_STATE: AdminPanelState = {
   view: { search: '', access: 'all' },
+  typed: '',
+  countsDue: false,
   list: null,
   answered: null,
   changes: 0,
-  waitedLong: false,
   error: null,
   attempt: 0,
   dialogOpening: null,
@@ -82,26 +96,57 @@ const MESSAGE_BAR_ROOM = 80;
 
 export function AdminPanel() {
   const [state, setState] = useState(INITIAL_STATE);
-  const { error, attempt, view } = state;
+  const { error, attempt, view, typed } = state;
   const subscription = useRef<UserListSubscription | null>(null);
   const access = useAccessChanges();
   const admins = useAdmins();
   const [self] = useState(currentUser);
 
+  const typedText = useRef(typed);
+  const searchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const countsPause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** How long the last list took from its subscription to the server's first answer. */
+  const lastAnswerMs = useRef<number | null>(null);
+  /** When the search text last changed, and the gap before that change. */
+  const lastKey = useRef<{ at: number; gapMs: number | null }>({ at: -Infinity, gapMs: null });
+  useEffect(
+    () => () => {
+      clearTimeout(searchTimer.current);
+      clearTimeout(countsPause.current);
+    },
+    [],
+  );
+  const holdCounts = useCallback(() => {
+    clearTimeout(countsPause.current);
+    countsPause.current = setTimeout(() => {
+      setState((s) => ({ ...s, countsDue: true }));
+    }, COUNTS_PAUSE_MS);
+  }, []);
+
   // The previous view's subscription stays until the new one has its first answer: stopping
-  // its listeners first would hold the new query up behind their removal from the cache.
+  // its listeners first would hold the new query up behind their removal from the cache. A
+  // search typed past is stopped at once instead (see _setQuery), during the pause in typing.
   const retiring = useRef<UserListSubscription[]>([]);
   useEffect(() => {
     const stopping = retiring.current;
+    const askedAt = Date.now();
+    let answeredBefore = false;
     const current = subscribeToUserList(
       view,
       (list) => {
         if (subscription.current !== current) return;
         if (list.fromServer) for (const old of stopping.splice(0)) old.unsubscribe();
+        // The server's answer, or the end of the wait for it, makes the chips countable.
+        const settled = list.fromServer || list.waitedLong;
+        const firstAnswer = settled && !answeredBefore;
+        answeredBefore ||= settled;
+        if (firstAnswer && list.fromServer) lastAnswerMs.current = Date.now() - askedAt;
+        if (firstAnswer) holdCounts();
         setState((s) => ({
           ...s,
+          countsDue: firstAnswer ? false : s.countsDue,
           list,
-          answered: list.fromServer ? list : s.answered,
+          answered: list.fromServer ? { view, list } : s.answered,
           changes: s.changes + 1,
         }));
       },
@@ -116,7 +161,7 @@ export function AdminPanel() {
       stopping.push(current);
       if (subscription.current === current) subscription.current = null;
     };
-  }, [view, attempt]);
+  }, [view, attempt, holdCounts]);
   useEffect(() => {
     const stopping = retiring.current;
     return () => {
@@ -124,19 +169,11 @@ export function AdminPanel() {
     };
   }, []);
 
-  // A server that does not answer must not leave the administrator on a spinner: after a short
-  // wait, what the device has cached is shown, saying so.
-  useEffect(() => {
-    const timer = setTimeout(() => setState((s) => ({ ...s, waitedLong: true })), SERVER_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [attempt]);
-
   const _retry = useCallback(() => {
     setState((s) => ({
       ...s,
       list: null,
       answered: null,
-      waitedLong: false,
       error: null,
       attempt: s.attempt + 1,
     }));
@@ -161,17 +198,53 @@ export function AdminPanel() {
 
   const _loadMore = useCallback(() => subscription.current?.loadMore(), []);
 
-  const _setQuery = useCallback((search: string) => {
-    setState((s) => ({ ...s, list: null, view: { ...s.view, search } }));
-  }, []);
+  // A new search text closes the lists of the text typed past at once, so no query for it
+  // stays open or waits in line at the backend, and asks for the new text after a pause.
+  const _setQuery = useCallback(
+    (search: string) => {
+      const changed = searchPrefix(search) !== searchPrefix(typedText.current);
+      typedText.current = search;
+      if (!changed) {
+        setState((s) => ({ ...s, typed: search }));
+        return;
+      }
+      const now = Date.now();
+      const gap = now - lastKey.current.at;
+      // A gap longer than the longest pause starts a new run of typing, of a pace not known yet.
+      lastKey.current = { at: now, gapMs: gap <= LONGEST_SEARCH_PAUSE_MS ? gap : null };
+      subscription.current?.unsubscribe();
+      subscription.current = null;
+      for (const old of retiring.current.splice(0)) old.unsubscribe();
+      clearTimeout(searchTimer.current);
+      searchTimer.current = setTimeout(
+        () => {
+          setState((s) => ({ ...s, view: { ...s.view, search: typedText.current } }));
+        },
+        searchPause(lastAnswerMs.current, lastKey.current.gapMs),
+      );
+      holdCounts();
+      setState((s) => ({ ...s, typed: search, countsDue: false, list: null }));
+    },
+    [holdCounts],
+  );
   const _setAccessFilter = useCallback((access: AccessFilter) => {
+    clearTimeout(searchTimer.current);
     setState((s) =>
-      s.view.access === access ? s : { ...s, list: null, view: { ...s.view, access } },
+      s.view.access === access && s.view.search === typedText.current
+        ? s
+        : { ...s, list: null, view: { search: typedText.current, access } },
     );
   }, []);
 
-  const answeredSearch = state.list?.fromServer === true || state.waitedLong;
-  const counts = useAccessCounts(view.search, state.changes, answeredSearch);
+  // The chips count the search shown once the list has its answer and the pause is over.
+  const asksShownSearch = searchPrefix(typed) === searchPrefix(view.search);
+  const answeredSearch = state.list?.fromServer === true || state.list?.waitedLong === true;
+  const counted = useAccessCounts(
+    view.search,
+    state.changes,
+    answeredSearch && asksShownSearch && state.countsDue,
+  );
+  const counts = asksShownSearch ? counted : null;
 
   // The message bar shows over the bottom of the tab: the button moves up out of its way.
   const [messageShown, setMessageShown] = useState(false);
@@ -183,13 +256,18 @@ export function AdminPanel() {
   const underBar = besideRail ? TAB_BAR_HEIGHT + insets.bottom : 0;
   const fabBottom = 16 + (messageShown ? MESSAGE_BAR_ROOM + underBar : 0);
 
-  // What the backend answered for this view; before that, the previous view's answer, and only
-  // after a long wait what the cache holds.
+  // What the backend answered for the view shown, or after the list's wait for the server what
+  // the cache holds (a server that does not answer must not leave the administrator on a
+  // spinner); before that, the users of the last answer that match the view shown.
   const { list, answered } = state;
-  const cachedList = list !== null && list.users.length > 0 && state.waitedLong ? list : null;
-  const listed = list?.fromServer ? list : (answered ?? cachedList);
+  const shownView: ListView = { search: typed, access: view.access };
+  const ownList =
+    list !== null && (list.fromServer || (list.waitedLong && list.users.length > 0)) ? list : null;
+  const listed = ownList ?? (answered === null ? null : localMatches(answered, shownView));
   const showsCached = listed !== null && !listed.fromServer;
   const isEmpty = listed !== null && listed.users.length === 0;
+  // Local matches say "none" only when they are the whole answer.
+  const knownEmpty = isEmpty && (ownList !== null || listed.complete);
 
   const _showAdminManagementDialog = () => {
     setState((s) => ({ ...s, dialogOpening: s.openings + 1, openings: s.openings + 1 }));
@@ -214,7 +292,7 @@ export function AdminPanel() {
           <Centred>
             <ActivityIndicator accessibilityLabel="Loading" />
           </Centred>
-        ) : isEmpty && view.search === '' && view.access === 'all' ? (
+        ) : knownEmpty && shownView.search === '' && shownView.access === 'all' ? (
           <Centred>
             <Text style={styles.message}>No users found.</Text>
           </Centred>
@@ -226,18 +304,22 @@ export function AdminPanel() {
               </Text>
             )}
             <UserListControls
-              query={view.search}
+              query={typed}
               onQueryChange={_setQuery}
               access={view.access}
               onAccessChange={_setAccessFilter}
               counts={counts}
             />
-            {isEmpty ? (
+            {knownEmpty ? (
               <Centred>
                 <Text style={styles.message}>{NO_MATCHES_TEXT}</Text>
               </Centred>
+            ) : isEmpty ? (
+              <Centred>
+                <ActivityIndicator accessibilityLabel="Loading" />
+              </Centred>
             ) : (
-              <UserList
+              <UserListWithPhoneHealth
                 users={listed.users}
                 complete={listed.complete}
                 onEndReached={_loadMore}

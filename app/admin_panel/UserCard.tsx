@@ -10,6 +10,7 @@ import { FIXED_COLORS } from '../ui/theme';
 import type { UserListEntry } from '../records';
 import type { AccessNote } from './access_changes';
 import { USER_ROW_HEIGHT } from './list_window';
+import { PhoneHealthLine } from './PhoneHealthLine';
 
 export interface UserCardProps {
   /** The record as the list delivers it, with its document ID. */
@@ -127,6 +128,8 @@ export const UserCard = memo(function UserCard({
               </Text>
             )}
           </View>
+          {/* The note, while there is one, takes the health line's room in the fixed row. */}
+          {shownNote === null && <PhoneHealthLine userId={user.id} />}
           {shownNote !== null && (
             <Text
               variant="bodySmall"

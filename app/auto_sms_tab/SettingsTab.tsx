@@ -22,6 +22,7 @@ import { useFormValue } from './settings/form_store';
 import { LanguageCard } from './settings/LanguageCard';
 import { MasterSwitchCard } from './settings/MasterSwitchCard';
 import { MessageCard } from './settings/MessageCard';
+import { PhonesCard } from './settings/PhonesCard';
 import { RecentMessagesCard } from './settings/RecentMessagesCard';
 import { SaveButton } from './settings/SaveButton';
 import { SignOutDialog } from './settings/SignOutDialog';
@@ -95,7 +96,7 @@ export function SettingsTab() {
             <DailyLimitCard form={form} />
             <SkipContactsCard form={form} />
             <SaveButton form={form} />
-            {isHostStatusAvailable ? <TestMessageCard /> : null}
+            {isHostStatusAvailable ? <TestMessageCard /> : <PhonesCard />}
             <RecentMessagesCard />
           </View>
         </ScrollView>

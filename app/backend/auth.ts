@@ -233,6 +233,15 @@ export async function recheckEmailVerified(uid: string): Promise<boolean> {
   return refreshEmailVerified(uid);
 }
 
+/**
+ * The signed-in user's ID token (a fresh one when it is about to expire), for a request to the
+ * backend made outside the SDKs; null when nobody is signed in.
+ */
+export async function currentIdToken(): Promise<string | null> {
+  const user = auth().currentUser;
+  return user ? await translated(() => user.getIdToken()) : null;
+}
+
 /** The signed-in user at this moment, or null when nobody is signed in. */
 export function currentUser(): AuthUser | null {
   const user = auth().currentUser;

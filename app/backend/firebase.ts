@@ -14,7 +14,11 @@ export interface Backend {
   db: Firestore;
   /** How long an Auth request (sign-in, sign-up, a new token) may go unanswered before it fails. */
   authDeadlineMs: number;
+  /** Firestore's REST address for this project's database (the emulator's, when it is used). */
+  firestoreRestUrl: string;
 }
+
+const FIRESTORE_SERVICE = 'https://firestore.googleapis.com';
 
 /** Long enough for a slow network, short enough that nobody waits on a dead one for long. */
 export const AUTH_DEADLINE_MS = 15_000;
@@ -49,7 +53,16 @@ export function createBackend(config: BackendConfig, name?: string): Backend {
     // Long polling is detected automatically where WebChannel streaming is blocked.
     const db = initializeFirestore(app, { localCache: firestoreLocalCache() });
     if (firestoreEmulator) connectFirestoreEmulator(db, ...firestoreEmulator);
-    return { app, auth, db, authDeadlineMs: config.authDeadlineMs ?? AUTH_DEADLINE_MS };
+    const service = firestoreEmulator
+      ? `http://${config.firestoreEmulatorHost}`
+      : FIRESTORE_SERVICE;
+    return {
+      app,
+      auth,
+      db,
+      authDeadlineMs: config.authDeadlineMs ?? AUTH_DEADLINE_MS,
+      firestoreRestUrl: `${service}/v1/projects/${config.projectId}/databases/(default)`,
+    };
   } catch (error) {
     // Free the app's name again, so a corrected configuration can be initialised later.
     void deleteApp(app);

@@ -33,6 +33,20 @@ import { getBackend } from '../backend/firebase';
 import { normalizeEmail } from '../common/email_address';
 import type { Unsubscribe } from '../common/types';
 import { listEntry, readUserRecord, sameEntry, USERS, type UserListEntry } from './index';
+import {
+  answers,
+  firstPage,
+  FIRST_PAGE_SIZE,
+  NEXT_PAGE_SIZE,
+  nextStep,
+  partsOf,
+  placeOf,
+  stepsOnCache,
+  type Cursor,
+  type PageProgress,
+  type PageRange,
+  type Part,
+} from './page_planner';
 
 export type AccessFilter = 'all' | 'waiting' | 'approved';
 
@@ -44,22 +58,15 @@ export interface UserListView {
 
 export type AccessCounts = Record<AccessFilter, number>;
 
-/** Users on the first screen: one query of this many. */
-export const FIRST_PAGE_SIZE = 40;
-/** Users asked for each time the list needs more. */
-export const NEXT_PAGE_SIZE = 200;
-/**
- * Records read per step of the scan for records without a boolean `hasAccess`; the most the
- * rules allow in a query that is not of one access state.
- */
-const SCAN_PAGE_SIZE = 500;
+export { FIRST_PAGE_SIZE, NEXT_PAGE_SIZE } from './page_planner';
+
 /** How long the list waits after an answer before it asks for the page after it. */
 const CONTINUE_AFTER_MS = 50;
 /**
- * How long the first page may go without the server's answer before the list goes on through
- * every part as the cache holds it (the admin panel shows the cache after the same wait).
+ * How long the first page may go without the server's answer. After it, the list goes on
+ * through every part as the cache holds it, and says so (`waitedLong`), so the panel shows it.
  */
-export const CACHE_AFTER_MS = 6000;
+export const SERVER_WAIT_MS = 6000;
 
 /**
  * Firebase Auth keeps addresses in lower case and the rules store the token's address, so a
@@ -72,14 +79,6 @@ export function searchPrefix(text: string): string {
 /** The first text after every text that starts with `prefix`: its last character plus one. */
 function prefixEnd(prefix: string): string {
   return prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1);
-}
-
-type Part = { hasAccess: boolean } | 'unsorted';
-
-function partsOf(access: AccessFilter): Part[] {
-  if (access === 'approved') return [{ hasAccess: true }];
-  if (access === 'waiting') return [{ hasAccess: false }, 'unsorted'];
-  return [{ hasAccess: false }, { hasAccess: true }, 'unsorted'];
 }
 
 const usersCollection = () => collection(getBackend().db, USERS);
@@ -103,7 +102,7 @@ function partQuery(part: Part, prefix: string): Query<DocumentData> {
 }
 
 /** The values a cursor needs to stand at `doc` in a part's order. */
-function cursorAt(doc: DocumentSnapshot, prefix: string): unknown[] {
+function cursorAt(doc: DocumentSnapshot, prefix: string): Cursor {
   return prefix === '' ? [doc.id] : [doc.get('email'), doc.id];
 }
 
@@ -134,6 +133,8 @@ export interface UserListState {
   fromServer: boolean;
   /** Every user of the view is loaded. */
   complete: boolean;
+  /** The server has been waited for longer than SERVER_WAIT_MS since the list began. */
+  waitedLong: boolean;
 }
 
 export interface UserListSubscription {
@@ -147,44 +148,60 @@ export interface UserListSubscription {
   unsubscribe: Unsubscribe;
 }
 
-interface Page {
-  part: number;
-  /** The cursor values the page starts after; null for the start of its part. */
-  after: unknown[] | null;
-  /** The last position the page covers, once a later page starts after it; null while open. */
-  until: unknown[] | null;
-  size: number;
+/** The open listeners of user lists, each with the search prefix of its list. */
+const openListeners = new Map<symbol, string>();
+
+/**
+ * How many listeners the user lists hold open: all of them, or those of lists searching for
+ * `search` (as typed). Every page and every kept record is one listener.
+ */
+export function openUserListListeners(search?: string): number {
+  if (search === undefined) return openListeners.size;
+  const prefix = searchPrefix(search);
+  return [...openListeners.values()].filter((p) => p === prefix).length;
+}
+
+/** Runs `listen` and counts its listener as open until it is stopped. */
+function counted(prefix: string, listen: () => Unsubscribe): Unsubscribe {
+  const key = Symbol(prefix);
+  openListeners.set(key, prefix);
+  let stopListening: Unsubscribe;
+  try {
+    stopListening = listen();
+  } catch (error) {
+    openListeners.delete(key);
+    throw error;
+  }
+  return () => {
+    if (!openListeners.delete(key)) return;
+    stopListening();
+  };
+}
+
+/** A page with its listener and what it delivered. */
+interface Page extends PageRange {
   docs: QueryDocumentSnapshot[];
-  /** Whether any snapshot, from the cache or the server, has arrived. */
   heard: boolean;
   answered: boolean;
   fromServer: boolean;
   stop: Unsubscribe;
 }
 
-const hasBooleanAccess = (doc: DocumentSnapshot) => typeof doc.get('hasAccess') === 'boolean';
-
-/** Compares two cursors in the list's order (document IDs and addresses, as plain strings). */
-function compareCursors(a: unknown[], b: unknown[]): number {
-  for (let i = 0; i < a.length; i++) {
-    const [x, y] = [String(a[i]), String(b[i])];
-    if (x !== y) return x < y ? -1 : 1;
-  }
-  return 0;
-}
-
 interface Kept {
   page: Page;
-  cursor: unknown[];
+  cursor: Cursor;
   doc: DocumentSnapshot | null;
   stop: Unsubscribe;
 }
+
+const hasBooleanAccess = (doc: DocumentSnapshot) => typeof doc.get('hasAccess') === 'boolean';
 
 /**
  * A live, paged list of users for one view. Every page is its own listener on a range of the
  * list: the last page is open-ended with a limit; when the list needs more, that page is closed
  * at its last document (re-listened as a range without limit, so records that arrive inside it
- * are never pushed out into a gap) and a new page starts after it.
+ * are never pushed out into a gap) and a new page starts after it. Which page comes next is
+ * decided by the page planner; this function holds the listeners.
  */
 export function subscribeToUserList(
   view: UserListView,
@@ -194,25 +211,29 @@ export function subscribeToUserList(
   const prefix = searchPrefix(view.search);
   const parts = partsOf(view.access);
   const pages: Page[] = [];
+  const kept = new Map<string, Kept>();
   const entries = new Map<string, UserListEntry>();
   let wanted = FIRST_PAGE_SIZE;
   let complete = false;
   let stopped = false;
   // Without the server, a part is not taken as ended before a page of it has the server's
   // answer, so the next parts never open: a user switched into a later part while the backend is
-  // away (the record is in the cache only) would be in none. After a wait the parts follow on
+  // away (the record is in the cache only) would be in none. After the wait the parts follow on
   // the cache's word; the server's first answer then asks for the list again from its start, so
   // a part cached short leaves no gap.
-  let cacheWanted = false;
+  let onCache = false;
   let chainedOnCache = false;
-  let cacheTimer: ReturnType<typeof setTimeout> | undefined;
+  let waitedLong = false;
+  let waitTimer: ReturnType<typeof setTimeout> | undefined;
   const waitForServer = () => {
-    clearTimeout(cacheTimer);
-    cacheTimer = setTimeout(() => {
+    clearTimeout(waitTimer);
+    waitTimer = setTimeout(() => {
       if (stopped || pages[0]?.fromServer) return;
-      cacheWanted = true;
+      onCache = true;
+      waitedLong = true;
+      publish();
       fill();
-    }, CACHE_AFTER_MS);
+    }, SERVER_WAIT_MS);
   };
 
   const fail = (error: Error) => {
@@ -229,14 +250,9 @@ export function subscribeToUserList(
     return entry;
   };
 
-  const kept = new Map<string, Kept>();
   const partAt = (index: number): Part => parts[index] ?? 'unsorted';
-  const lastPage = (): Page => {
-    const page = pages[pages.length - 1];
-    if (page === undefined) throw new Error('The list has no page yet.');
-    return page;
-  };
 
+  /** A page's records as shown: the scan shows only records without a boolean access. */
   function shownDocs(page: Page): DocumentSnapshot[] {
     const docs: DocumentSnapshot[] =
       partAt(page.part) === 'unsorted'
@@ -245,15 +261,18 @@ export function subscribeToUserList(
     const inPage = new Set(docs.map((d) => d.id));
     for (const [id, keeping] of kept) {
       if (keeping.page !== page || inPage.has(id) || !keeping.doc?.exists()) continue;
-      const at = docs.findIndex((d) => compareCursors(cursorAt(d, prefix), keeping.cursor) > 0);
-      docs.splice(at === -1 ? docs.length : at, 0, keeping.doc);
+      const at = placeOf(
+        docs.map((d) => cursorAt(d, prefix)),
+        keeping.cursor,
+      );
+      docs.splice(at, 0, keeping.doc);
     }
     return docs;
   }
 
-  const visibleCount = () => pages.reduce((sum, page) => sum + shownDocs(page).length, 0);
+  const shownCount = () => pages.reduce((sum, page) => sum + shownDocs(page).length, 0);
 
-  const publish = () => {
+  function publish() {
     const seen = new Set<string>();
     const users: UserListEntry[] = [];
     for (const page of pages) {
@@ -264,8 +283,8 @@ export function subscribeToUserList(
         users.push(entryOf(doc));
       }
     }
-    onState({ users, fromServer: pages[0]?.fromServer ?? false, complete });
-  };
+    onState({ users, fromServer: pages[0]?.fromServer ?? false, complete, waitedLong });
+  }
 
   function pageQuery(page: Page): Query<DocumentData> {
     const constraints: QueryConstraint[] = [];
@@ -278,39 +297,39 @@ export function subscribeToUserList(
 
   function listen(page: Page, onFirst: () => void = () => undefined): Unsubscribe {
     let first = true;
-    return onSnapshot(
-      pageQuery(page),
-      { includeMetadataChanges: true },
-      (snapshot: QuerySnapshot) => {
-        if (stopped) return;
-        page.docs = snapshot.docs;
-        page.heard = true;
-        if (chainedOnCache && !page.fromServer && !snapshot.metadata.fromCache) {
-          restart();
-          return;
-        }
-        page.fromServer ||= !snapshot.metadata.fromCache;
-        // A new page counts once the backend has answered, so that a partial cache is not
-        // taken for the end of a part. A closed page re-listens to records it already holds.
-        if (!page.answered && (page.fromServer || page.until !== null)) page.answered = true;
-        if (first) {
-          first = false;
-          onFirst();
-        }
-        publish();
-        // The screen shows what it has before the next page is asked for.
-        setTimeout(fill, CONTINUE_AFTER_MS);
-      },
-      fail,
+    return counted(prefix, () =>
+      onSnapshot(
+        pageQuery(page),
+        { includeMetadataChanges: true },
+        (snapshot: QuerySnapshot) => {
+          if (stopped) return;
+          const fromServer = !snapshot.metadata.fromCache;
+          page.docs = snapshot.docs;
+          page.heard = true;
+          if (chainedOnCache && !page.fromServer && fromServer) {
+            restart();
+            return;
+          }
+          page.fromServer ||= fromServer;
+          // A new page counts once the backend has answered, so that a partial cache is not
+          // taken for the end of a part.
+          page.answered ||= answers(page, page.fromServer);
+          if (first) {
+            first = false;
+            onFirst();
+          }
+          publish();
+          // The screen shows what it has before the next page is asked for.
+          setTimeout(fill, CONTINUE_AFTER_MS);
+        },
+        fail,
+      ),
     );
   }
 
-  function openPage(part: number, after: unknown[] | null, size: number) {
+  function openPage(range: PageRange) {
     const page: Page = {
-      part,
-      after,
-      until: null,
-      size,
+      ...range,
       docs: [],
       heard: false,
       answered: false,
@@ -321,8 +340,9 @@ export function subscribeToUserList(
     page.stop = listen(page);
   }
 
-  function closePage(page: Page, last: DocumentSnapshot) {
-    page.until = cursorAt(last, prefix);
+  /** Re-listens to `page` as the closed range up to `until`. */
+  function closePage(page: Page, until: Cursor) {
+    page.until = until;
     const previous = page.stop;
     let current: Unsubscribe = () => undefined;
     page.stop = () => {
@@ -336,50 +356,54 @@ export function subscribeToUserList(
     });
   }
 
-  function nextPart(after: number) {
-    const part = after + 1;
-    if (part >= parts.length) {
-      complete = true;
-      publish();
-      return;
-    }
-    openPage(part, null, parts[part] === 'unsorted' ? SCAN_PAGE_SIZE : NEXT_PAGE_SIZE);
-  }
+  const progressOf = (page: Page): PageProgress => {
+    const lastDoc = page.docs[page.docs.length - 1];
+    return {
+      ...page,
+      held: page.docs.length,
+      lastCursor: lastDoc === undefined ? null : cursorAt(lastDoc, prefix),
+    };
+  };
 
   /** Loads pages until `wanted` users show or the view has no more. */
   function fill() {
-    if (stopped || complete) return;
-    const last = lastPage();
-    const onCache = !last.answered && cacheWanted && last.heard;
-    if ((!last.answered && !onCache) || last.until !== null || visibleCount() >= wanted) return;
-    if (onCache) chainedOnCache = true;
-    const lastDoc = last.docs[last.docs.length - 1];
-    if (lastDoc !== undefined && last.docs.length >= last.size) {
-      const size = partAt(last.part) === 'unsorted' ? SCAN_PAGE_SIZE : NEXT_PAGE_SIZE;
-      closePage(last, lastDoc);
-      openPage(last.part, cursorAt(lastDoc, prefix), size);
-    } else {
-      nextPart(last.part);
+    const last = pages[pages.length - 1];
+    if (stopped || complete || last === undefined) return;
+    const progress = progressOf(last);
+    const step = nextStep({ parts, last: progress, shown: shownCount(), wanted, onCache });
+    if (stepsOnCache(progress, step)) chainedOnCache = true;
+    if (step.kind === 'continue') {
+      closePage(last, step.until);
+      openPage(step.next);
+    } else if (step.kind === 'open') {
+      openPage(step.next);
+    } else if (step.kind === 'complete') {
+      complete = true;
+      publish();
     }
   }
 
-  function stop() {
-    stopped = true;
-    clearTimeout(cacheTimer);
+  function stopListeners() {
     for (const page of pages) page.stop();
     for (const keeping of kept.values()) keeping.stop();
+  }
+
+  function stop() {
+    if (stopped) return;
+    stopped = true;
+    clearTimeout(waitTimer);
+    stopListeners();
   }
 
   /** Asks for the list again from its first page (users kept in place are let go). */
   function restart() {
-    for (const page of pages) page.stop();
-    for (const keeping of kept.values()) keeping.stop();
+    stopListeners();
     pages.length = 0;
     kept.clear();
     complete = false;
     chainedOnCache = false;
-    cacheWanted = false;
-    openPage(0, null, FIRST_PAGE_SIZE);
+    onCache = false;
+    openPage(firstPage());
     waitForServer();
   }
 
@@ -390,24 +414,26 @@ export function subscribeToUserList(
     if (page === undefined || doc === undefined) return;
     const keeping: Kept = { page, cursor: cursorAt(doc, prefix), doc, stop: () => undefined };
     kept.set(id, keeping);
-    keeping.stop = onSnapshot(
-      docRef(usersCollection(), id),
-      (snapshot) => {
-        if (stopped) return;
-        keeping.doc = snapshot;
-        publish();
-      },
-      fail,
+    keeping.stop = counted(prefix, () =>
+      onSnapshot(
+        docRef(usersCollection(), id),
+        (snapshot) => {
+          if (stopped) return;
+          keeping.doc = snapshot;
+          publish();
+        },
+        fail,
+      ),
     );
   }
 
-  openPage(0, null, FIRST_PAGE_SIZE);
+  openPage(firstPage());
   waitForServer();
   return {
     loadMore: () => {
       if (stopped || complete) return;
       // Asked while a page is on its way, it is answered once that page is in.
-      wanted = Math.max(wanted, visibleCount() + NEXT_PAGE_SIZE);
+      wanted = Math.max(wanted, shownCount() + NEXT_PAGE_SIZE);
       fill();
     },
     keep,

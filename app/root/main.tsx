@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { readBackendConfig } from '../backend/config';
 import { describeError } from '../common/errors';
 import { initBackend } from '../backend/firebase';
+import { startDeviceSummaries } from '../device_summary';
 import { startLanguage } from '../i18n';
 import { startSettingsSync } from '../settings_sync';
 import { ConnectionFailedScreen } from './ConnectionFailedScreen';
@@ -20,6 +21,7 @@ export function main(): void {
   try {
     initBackend(readBackendConfig());
     startSettingsSync();
+    startDeviceSummaries();
   } catch (error) {
     const reason = describeError(error);
     root = function ConnectionFailed() {

@@ -44,4 +44,5 @@ export const MATERIAL_GLYPHS = {
   visibility: 59636,
   'visibility-off': 59637,
   speed: 59876,
+  smartphone: 58156,
 } as const;

@@ -10,10 +10,19 @@
 import { freshPage } from '../browser.mjs';
 import { manyUserEmail, manyUserId, PASSWORD } from '../seed.mjs';
 import { cardShown, openBaseline, signInToApp, startWatch } from '../screens.mjs';
+import { median } from '../stats.mjs';
 
 /** Users on the app's first screen (FIRST_PAGE_SIZE in app/records/user_list.ts). */
 const FIRST_PAGE_SIZE = 40;
 const SCROLL_TIMEOUT_MS = 120_000;
+/**
+ * The typed searches: the searched address's start typed key by key, quickly and at a
+ * person's pace, timed from the last key's input event to the searched user's card alone.
+ */
+export const TYPING_PACES = [
+  { key: 'quick', label: 'typed quickly (30 ms a key)', delayMs: 30 },
+  { key: 'paced', label: 'typed at 150 ms a key', delayMs: 150 },
+];
 const SCREEN_TIMEOUT_MS = 60_000;
 
 /** `watched` (a started watch's result), or a failure naming `what` when it takes too long. */
@@ -43,6 +52,58 @@ function searchedUser(users) {
   let n = users - 1;
   while (n % 3 === 0) n -= 1;
   return { id: manyUserId(n), prefix: manyUserEmail(n).split('@')[0] };
+}
+
+/** How long after the card a target of a prefix typed past may still be on its way out. */
+const LEFT_OPEN_AFTER_MS = 500;
+
+const searchedCardAlone = (id) =>
+  `${cardShown(id)} && document.querySelectorAll('[data-testid^="user-card-"]').length <= 4`;
+
+/**
+ * Types `prefix` into the emptied search field at `delayMs` a key, after the unsearched list is
+ * back, and times the last key's input event to the searched card alone. Also reports the
+ * median gap between the keys as the page received them, the listen targets of the prefixes
+ * typed past (the ones before the last) that the page sent from the first key on, and how many
+ * of them were still open LEFT_OPEN_AFTER_MS after the card showed.
+ */
+async function typedSearch(page, { prefix, id, delayMs, firstCard }) {
+  const input = page.getByTestId('user-search-input');
+  await input.fill('');
+  await page.waitForFunction(cardShown(firstCard), undefined, { timeout: SCREEN_TIMEOUT_MS });
+  const targetsBefore = await page.evaluate(() => {
+    // The keys' own times, for the pace they reached the page at.
+    window.benchInputTimes = [];
+    window.benchOnInput ??= (event) => window.benchInputTimes.push(event.timeStamp);
+    window.addEventListener('input', window.benchOnInput, true);
+    return window.benchProbes.listenTargets.length;
+  });
+  const found = await startWatch(page, {
+    until: searchedCardAlone(id),
+    startOn: 'input',
+    startOnCount: prefix.length,
+  });
+  await input.pressSequentially(prefix, { delay: delayMs });
+  const shown = await within(page, found, `the searched card, typed at ${delayMs} ms a key`);
+  const keyTimes = await page.evaluate(() => {
+    window.removeEventListener('input', window.benchOnInput, true);
+    return window.benchInputTimes;
+  });
+  // The SDK sends a removal after its own bookkeeping: a target still open a moment after the
+  // card counts as left open.
+  await page.waitForTimeout(LEFT_OPEN_AFTER_MS);
+  const targets = await page.evaluate(
+    (from) => window.benchProbes.listenTargets.slice(from),
+    targetsBefore,
+  );
+  const passed = targets.filter((t) => t.prefix !== null && t.prefix !== prefix);
+  const gaps = keyTimes.slice(1).map((time, i) => time - keyTimes[i]);
+  return {
+    ms: shown.end - shown.start,
+    keyGapMs: median(gaps),
+    passedSent: passed.length,
+    passedOpen: passed.filter((t) => t.removed === undefined).length,
+  };
 }
 
 /** The JS heap in use, after a full garbage collection, in bytes. */
@@ -79,11 +140,19 @@ export function adminListSides({ browser, urls, accounts, users, scroll }) {
         const heap = await heapAfterCollection(page);
 
         const found = await startWatch(page, {
-          until: `${cardShown(searched.id)} && document.querySelectorAll('[data-testid^="user-card-"]').length <= 4`,
+          until: searchedCardAlone(searched.id),
           startOn: 'input',
         });
         await page.getByTestId('user-search-input').fill(searched.prefix, { timeout: 20_000 });
         const search = await within(page, found, 'the searched card');
+        const typed = {};
+        for (const { key, delayMs } of TYPING_PACES) {
+          typed[key] = await typedSearch(page, {
+            ...searched,
+            delayMs,
+            firstCard: firstWaiting,
+          });
+        }
         if (warmUp) return null;
 
         let scrolled = null;
@@ -99,6 +168,7 @@ export function adminListSides({ browser, urls, accounts, users, scroll }) {
         return {
           first: first.end - first.start,
           search: search.end - search.start,
+          typed,
           heap,
           scroll: scrolled,
         };

@@ -35,6 +35,7 @@ import path from 'node:path';
 
 import { emulatorAddresses } from '../../scripts/emulator_config.cjs';
 import { writeRulesCoverage } from '../support/rules_coverage';
+import { DEVICE_SUMMARY_CASES, seedDeviceSummaries } from './device_summary_cases';
 
 // firebase.json's port, or VANTELO_FIRESTORE_PORT for a second pair of emulators.
 const firestoreEmulator = emulatorAddresses().firestore;
@@ -515,6 +516,9 @@ const CASES: Case[] = [
   ],
   ['deletes a record', 'guest', deleteUser('alice'), 'denied'],
 
+  // The phones' summaries and the account's phone health.
+  ...DEVICE_SUMMARY_CASES,
+
   // Nothing else exists.
   ['writes another collection', 'admin', (db) => setDoc(doc(db, 'logs', 'x'), { a: 1 }), 'denied'],
   ['reads another collection', 'alice', (db) => getDoc(doc(db, 'logs', 'x')), 'denied'],
@@ -546,6 +550,7 @@ beforeEach(async () => {
   await env.withSecurityRulesDisabled(async (context) => {
     const db = context.firestore() as unknown as Firestore;
     const actors: Actor[] = Object.values(ACTORS);
+    await seedDeviceSummaries(db);
     await Promise.all(
       actors.flatMap((actor) => [
         actor.uid && actor.record ? setDoc(doc(db, 'users', actor.uid), actor.record) : null,

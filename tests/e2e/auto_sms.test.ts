@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { adminAccess } from '../support/emulators';
 
 import {
+  SAVED_NOTICE,
   button,
   chooseWithKeyboard,
   chooseWithMouse,
@@ -24,7 +25,6 @@ import { settled } from './support/settled';
 const e2e = setUpHarness('auto_sms');
 
 const CUSTOM = 'Custom Message (Edit Below)';
-const SAVED_NOTICE = 'Settings Saved Successfully! The Website tab shows the saved website.';
 
 const field = (page: Page, testId: string) => page.getByTestId(testId).inputValue();
 

@@ -3,13 +3,12 @@
 // tab cannot open refused, and what the browser says about where SMS are sent from.
 import type { Page } from 'playwright-core';
 
-import { button, chooseWithMouse, see, seeNoMore } from './support/app_steps';
+import { SAVED_NOTICE, button, chooseWithMouse, see, seeNoMore } from './support/app_steps';
 import { eventually, setUpHarness } from './support/harness';
 import { approvedOwner, backOnForm } from './support/owner_steps';
 
 const e2e = setUpHarness('caller_message');
 
-const SAVED_NOTICE = 'Settings Saved Successfully! Please restart app to reload website.';
 const MARATHI_1 = '{business} मध्ये संपर्क साधल्याबद्दल धन्यवाद! आमची उत्पादने पाहण्यासाठी येथे भेट द्या: {url}';
 const ENGLISH_1 =
   'Thank you for contacting {business}! We missed your call. Please visit our digital profile here: {url}';

@@ -6,14 +6,20 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { button, chooseWithKeyboard, chosenOption, openTab, see } from './support/app_steps';
+import {
+  SAVED_NOTICE,
+  button,
+  chooseWithKeyboard,
+  chosenOption,
+  openTab,
+  see,
+} from './support/app_steps';
 import { eventually, setUpHarness } from './support/harness';
 import { approvedUser } from './support/nav_steps';
 import { settled } from './support/settled';
 
 const e2e = setUpHarness('owners_day');
 
-const SAVED_NOTICE = 'Settings Saved Successfully! Please restart app to reload website.';
 const LIMIT_REFUSED = 'Enter a whole number from 1 to 500.';
 const AFTER_HOURS_REFUSED =
   'Write the after-hours message, or choose to send nothing outside business hours.';

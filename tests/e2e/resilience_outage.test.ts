@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  SAVED_NOTICE,
   button,
   logIn,
   openTab,
@@ -19,7 +20,6 @@ import { setUpPrivateBackend, type Account } from '../support/private_backend_ha
 
 const e2e = setUpPrivateBackend('resilience_outage');
 
-const SAVED_NOTICE = 'Settings Saved Successfully! The Website tab shows the saved website.';
 // The SDK gives up on a silent backend after 10 s and answers from its cache; a screen may
 // wait that long, plus the rebuild.
 const DURING_OUTAGE_MS = 25_000;

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import {
+  SAVED_NOTICE,
   button,
   chooseWithMouse,
   chosenOption,
@@ -17,7 +18,6 @@ import { approvedOwner as approvedOwnerOf } from './support/owner_steps';
 
 const e2e = setUpHarness('settings_form');
 
-const SAVED_NOTICE = 'Settings Saved Successfully! The Website tab shows the saved website.';
 const EMPTY_MESSAGE = 'Write the message to send, or switch Auto-SMS off.';
 const UNANSWERED =
   'The server has not answered yet: the settings are kept on this device and will be sent as soon as it does.';

@@ -4,11 +4,8 @@ import type { TFunction } from 'i18next';
 
 import { i18n } from '../../i18n';
 import type { SendLogEntry } from '../../platform/send_log';
+import { formatAgo as formatElapsed, formatTime as formatClock } from '../../ui/time_words';
 import { currentLocale } from './texts';
-
-const MINUTE = 60_000;
-const HOUR = 60 * MINUTE;
-const DAY = 24 * HOUR;
 
 /** Indian mobile numbers as "+91 98200 12345"; anything else as the phone reported it. */
 export function formatNumber(number: string | undefined, t: TFunction = i18n.t): string {
@@ -17,27 +14,11 @@ export function formatNumber(number: string | undefined, t: TFunction = i18n.t):
   return indian ? `+91 ${indian[1]} ${indian[2]}` : number;
 }
 
-/** "10:42" for a time today, "18 Dec 10:42" for an earlier day (the phone's local time). */
-export function formatTime(time: number, now: number, t: TFunction = i18n.t): string {
-  const locale = currentLocale();
-  const at = new Date(time);
-  const clock = new Intl.DateTimeFormat(locale, {
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(at);
-  if (at.toDateString() === new Date(now).toDateString()) return clock;
-  const day = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' }).format(at);
-  return t('recentMessages.dayAndTime', { day, time: clock });
-}
+/** "10:42" for a time today, "18 Dec 10:42" for an earlier day, in the language shown. */
+export const formatTime = (time: number, now: number) => formatClock(time, now, currentLocale());
 
-/** How long before the skipped call the caller was texted: "3 hours ago", "2 days ago". */
-export function formatAgo(elapsed: number): string {
-  const ago = new Intl.RelativeTimeFormat(currentLocale(), { numeric: 'always' });
-  if (elapsed < HOUR) return ago.format(-Math.max(1, Math.floor(elapsed / MINUTE)), 'minute');
-  if (elapsed < 2 * DAY) return ago.format(-Math.floor(elapsed / HOUR), 'hour');
-  return ago.format(-Math.floor(elapsed / DAY), 'day');
-}
+/** How long before the skipped call the caller was texted: "3 hours ago", in the language shown. */
+export const formatAgo = (elapsed: number) => formatElapsed(elapsed, currentLocale());
 
 const KNOWN_REASONS = [
   'auto_sms_off',
@@ -67,7 +48,7 @@ export function describeEntry(entry: SendLogEntry, now: number, t: TFunction = i
       ? t('recentMessages.defaultSim')
       : t('recentMessages.sim', { slot: entry.simSlot + 1 });
   const sim = entry.callSimUnknown ? t('recentMessages.callSimUnknown', { sim: slot }) : slot;
-  const time = formatTime(entry.time, now, t);
+  const time = formatTime(entry.time, now);
   const test = entry.test === true;
   const facts = { to, sim, time, parts: entry.parts };
   switch (entry.outcome) {

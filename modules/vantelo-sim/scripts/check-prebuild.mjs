@@ -14,6 +14,11 @@ const { AndroidConfig } = require('expo/config-plugins');
 
 const PACKAGE = 'com.vantelo.app';
 const MODULE_CLASS = 'com.vantelo.sim.VanteloSimModule';
+// The periodic device summary runs through these two (WorkManager on Android).
+const BACKGROUND_TASK_CLASSES = [
+  'expo.modules.backgroundtask.BackgroundTaskModule',
+  'expo.modules.taskManager.TaskManagerModule',
+];
 const EXPECTED_PERMISSIONS = [
   'android.permission.INTERNET',
   'android.permission.POST_NOTIFICATIONS',
@@ -125,6 +130,12 @@ function checkAutolinking(project) {
     classes.includes(MODULE_CLASS),
     `${MODULE_CLASS} is not autolinked from modules/ (found: ${classes.join(', ') || 'none'})`,
   );
+  const linked = resolved.modules.flatMap((m) =>
+    (m.projects ?? []).flatMap((p) => p.modules.map((c) => c.classifier)),
+  );
+  for (const name of BACKGROUND_TASK_CLASSES) {
+    expect(linked.includes(name), `${name} is not autolinked`);
+  }
 }
 
 function checkNothingGeneratedCommitted() {

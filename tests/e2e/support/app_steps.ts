@@ -3,6 +3,9 @@ import type { Page } from 'playwright-core';
 
 import { eventually } from './harness';
 
+/** The confirmation of a save, as the settings form shows it. */
+export const SAVED_NOTICE = 'Settings Saved Successfully! The Website tab shows the saved website.';
+
 /** Waits until `text` is visible on the page (exact match of a whole text element). */
 export async function see(page: Page, text: string, timeout = 30_000): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });

@@ -1,0 +1,37 @@
+// A user card's health line: when the user's phone last reported ("Phone last seen 3 days
+// ago"), or that no phone has yet. A report over a day old is shown as a warning.
+import { memo } from 'react';
+import { Text, useTheme } from 'react-native-paper';
+
+import { DAY, formatAgo } from '../ui/time_words';
+import { usePhoneHealth, type PhoneHealth } from './phone_health';
+
+export const NO_PHONE_TEXT = 'No phone set up yet';
+export const PHONE_UNKNOWN_TEXT = 'Phone: could not be checked';
+export const phoneSeenText = (elapsed: number) => `Phone last seen ${formatAgo(elapsed)}`;
+
+function healthText(health: PhoneHealth): string | null {
+  if (health.kind === 'loading') return null;
+  if (health.kind === 'unknown') return PHONE_UNKNOWN_TEXT;
+  if (health.seenAt === null) return NO_PHONE_TEXT;
+  return phoneSeenText(Math.max(0, health.readAt - health.seenAt));
+}
+
+export const PhoneHealthLine = memo(function PhoneHealthLine({ userId }: { userId: string }) {
+  const theme = useTheme();
+  const health = usePhoneHealth(userId);
+  if (health === null) return null;
+  const text = healthText(health);
+  const stale =
+    health.kind === 'known' && health.seenAt !== null && health.readAt - health.seenAt > DAY;
+  return (
+    <Text
+      variant="bodySmall"
+      numberOfLines={1}
+      style={{ color: stale ? theme.colors.error : theme.colors.onSurfaceVariant }}
+      testID={`phone-health-${userId}`}
+    >
+      {text ?? ' '}
+    </Text>
+  );
+});
