@@ -86,7 +86,6 @@ export function SettingsTab() {
           <View style={styles.column}>
             <MasterSwitchCard form={form} />
             {isHostStatusAvailable ? <StatusCard /> : null}
-            <LanguageCard />
             <BusinessDetailsCard form={form} />
             <MessageCard form={form} />
             <AnsweredMessageCard form={form} />
@@ -98,6 +97,8 @@ export function SettingsTab() {
             <SaveButton form={form} />
             {isHostStatusAvailable ? <TestMessageCard /> : <PhonesCard />}
             <RecentMessagesCard />
+            {/* The screens' language, after the settings the phone sends by. */}
+            <LanguageCard />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>

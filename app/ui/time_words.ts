@@ -41,3 +41,14 @@ export function formatDay(day: string, locale = ENGLISH): string {
   const at = new Date(Number(parts[1]), Number(parts[2]) - 1, Number(parts[3]));
   return at.getDate() === Number(parts[3]) ? dayOf(at, locale) : day;
 }
+
+/** How long, in the units `formatAgo` uses: "3 minutes", "5 hours", "2 days". */
+export function formatDuration(elapsed: number, locale = ENGLISH): string {
+  const [amount, unit] =
+    elapsed < HOUR
+      ? [Math.max(1, Math.floor(elapsed / MINUTE)), 'minute']
+      : elapsed < 2 * DAY
+        ? [Math.floor(elapsed / HOUR), 'hour']
+        : [Math.floor(elapsed / DAY), 'day'];
+  return new Intl.NumberFormat(locale, { style: 'unit', unit, unitDisplay: 'long' }).format(amount);
+}
