@@ -10,6 +10,7 @@ import { CHOOSER_TEMPLATES, CUSTOM_TEMPLATE_ID, CUSTOM_TEMPLATE_LABEL } from '..
 import { Dropdown, type DropdownOption } from '../../ui/Dropdown';
 import { DetailsUpdateOffer } from './DetailsUpdateOffer';
 import { useFormValue } from './form_store';
+import { messageProblem } from './message_checks';
 import { findDetailsUpdate, previewSms, updateQuestion } from './message_preview';
 import { MessageEditorField } from './MessageEditorField';
 import { repeatWindowText } from './repeat_window_text';
@@ -71,7 +72,8 @@ const MessageEditor = memo(function MessageEditor({ form }: { form: SettingsForm
       onChangeText={form.editMessage}
       onFocus={() => form.targetTemplate('message')}
       label={t('settings.messageFields.message')}
-      error={messageError}
+      // Worded again on each render, so a change of language rewords a refusal already shown.
+      error={messageError === null ? null : (messageProblem(message, t) ?? messageError)}
       refusal={refusal}
       withoutLength
       testID="message-input"
@@ -86,9 +88,10 @@ const pendingUpdate = (s: SettingsFormState) =>
   findDetailsUpdate(s.message, s.messageFilledWith, s);
 
 const MessageDetailsUpdate = memo(function MessageDetailsUpdate({ form }: { form: SettingsForm }) {
+  const { t } = useT();
   const question = useFormValue(form.store, (s) => {
     const update = pendingUpdate(s);
-    return update && updateQuestion(update.fields);
+    return update && updateQuestion(update.fields, t);
   });
   return (
     // Always there, so that the offer is read out when it appears.
