@@ -1,5 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { createUserWithEmailAndPassword, signOut as firebaseSignOut } from 'firebase/auth';
+import {
+  createUserWithEmailAndPassword,
+  signInWithEmailAndPassword,
+  signOut as firebaseSignOut,
+} from 'firebase/auth';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
@@ -709,6 +713,27 @@ describe('unsaved edits', () => {
     await screen.findByText(SAVED_MESSAGE);
     expect(held()).toBe(0);
     expect(holds).toHaveLength(2);
+  });
+
+  test('kept while the tab is gone and its user signed in; dropped by a sign-out', async () => {
+    const { email } = await signInNewUser();
+    const first = await renderWithTheme(<SettingsTab />);
+    await screen.findByTestId('save-settings');
+    await fireEvent.changeText(field('business-name-input'), 'Half-typed');
+    await first.unmount();
+
+    // Back for the same user (access granted again): the edit, still unsaved.
+    const second = await renderWithTheme(<SettingsTab />);
+    await waitFor(() => expect(field('business-name-input').props.value).toBe('Half-typed'));
+    expect(field('website-input').props.value).toBe('');
+
+    // The tab goes because its user signed out: the edit goes with it.
+    await firebaseSignOut(backend.auth);
+    await second.unmount();
+    await signInWithEmailAndPassword(backend.auth, email, 'secret1');
+    await renderWithTheme(<SettingsTab />);
+    await screen.findByTestId('save-settings');
+    expect(field('business-name-input').props.value).toBe('');
   });
 });
 

@@ -28,6 +28,7 @@ import {
 
 import { getBackend } from '../backend/firebase';
 import type { Unsubscribe } from '../common/types';
+import { classifyFirestoreError, isUnreachable } from './errors';
 
 export const USERS = 'users';
 export const ADMINS = 'admins';
@@ -244,7 +245,7 @@ export async function mergeBusinessDetails(
 export async function readBusinessDetails(uid: string): Promise<StoredBusinessDetails> {
   const ref = userDoc(uid);
   const snapshot = await getDoc(ref).catch((error: unknown) => {
-    if ((error as { code?: unknown } | null)?.code !== 'unavailable') throw error;
+    if (!isUnreachable(error)) throw error;
     return getDocFromCache(ref);
   });
   const record = snapshot.data();
@@ -329,7 +330,7 @@ export function awaitServerAccess(
 
 /** Whether an access change failed because the record had been changed since it was seen. */
 export function isStaleAccessChange(error: unknown): boolean {
-  return (error as { code?: unknown } | null)?.code === 'permission-denied';
+  return classifyFirestoreError(error) === 'refused';
 }
 
 /** Makes an e-mail address an administrator; the server stamps the time. */

@@ -2,7 +2,8 @@
 // starts from the ones in the user's record, so it neither shows an empty form and "No Website
 // Added" to an owner who saved them elsewhere, nor sends empty values back over them.
 import { currentUser } from '../backend/auth';
-import { readBusinessDetails } from '../records';
+import type { Unsubscribe } from '../common/types';
+import { readBusinessDetails, subscribeToUserRecord } from '../records';
 import type { BusinessDetails } from './outbox';
 
 export interface DeviceDetails {
@@ -37,4 +38,27 @@ export async function withAccountWebsite(local: string): Promise<string> {
   if (local !== '') return local;
   const { websiteUrl } = await withAccountDetails({ businessName: '', websiteUrl: local });
   return websiteUrl;
+}
+
+/**
+ * The business details in the signed-in user's record, now and after every change (a save on
+ * another device), for screens that show them where the device has none of its own. Nothing is
+ * reported without a signed-in user or a backend.
+ */
+export function followAccountDetails(onDetails: (details: BusinessDetails) => void): Unsubscribe {
+  try {
+    const user = currentUser();
+    if (user === null) return () => undefined;
+    return subscribeToUserRecord(
+      user.uid,
+      (record) => {
+        if (record !== null) {
+          onDetails({ businessName: record.businessName, websiteUrl: record.websiteUrl });
+        }
+      },
+      () => undefined,
+    );
+  } catch {
+    return () => undefined;
+  }
 }

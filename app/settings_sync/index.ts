@@ -2,11 +2,10 @@
 // the outbox until the server acknowledges it; when the app is stopped before that (a reload,
 // a killed app, a phone switched off while offline), the next sign-in of that user sends it
 // again. The merge is idempotent, so a save that did arrive and is sent again changes nothing.
-import { FirebaseError } from 'firebase/app';
-
 import { subscribeToAuthState } from '../backend/auth';
 import type { Unsubscribe } from '../common/types';
 import { mergeBusinessDetails } from '../records';
+import { isRefusedForGood } from '../records/errors';
 import {
   readOutboxEntry,
   removeOutboxEntry,
@@ -15,15 +14,9 @@ import {
 } from './outbox';
 
 export type { BusinessDetails } from './outbox';
-export { withAccountDetails, withAccountWebsite } from './account_details';
+export { followAccountDetails, withAccountDetails, withAccountWebsite } from './account_details';
 
 export const RESEND_FAILED_LOG = 'Re-sending the saved business details failed:';
-
-// Refusals by the server: the same write would be refused again, so it leaves the outbox.
-// Anything else (a stopped client, a lost connection) keeps it for the next start.
-const REFUSED_CODES = new Set(['permission-denied', 'invalid-argument']);
-const isRefusal = (error: unknown) =>
-  error instanceof FirebaseError && REFUSED_CODES.has(error.code);
 
 // Saves of this session that the server has not acknowledged yet, per user.
 const unacknowledged = new Map<string, number>();
@@ -54,7 +47,9 @@ export async function syncBusinessDetails(uid: string, details: BusinessDetails)
   try {
     await mergeBusinessDetails(uid, sent);
   } catch (error) {
-    if (isRefusal(error)) await removeOutboxEntry(uid, saveId);
+    // Refused by the server, the same write would be refused again: it leaves the outbox.
+    // Anything else (a stopped client, a lost connection) keeps it for the next start.
+    if (isRefusedForGood(error)) await removeOutboxEntry(uid, saveId);
     throw error;
   } finally {
     countSave(uid, -1);

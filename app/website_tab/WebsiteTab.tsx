@@ -1,5 +1,5 @@
 // The business website, as saved in the Auto-SMS settings, inside an embedded web view.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, Button, Text, useTheme } from 'react-native-paper';
 
@@ -8,7 +8,7 @@ import { readWebsiteUrl } from '../local_settings';
 import { subscribeToWebsiteChanges } from '../local_settings/website_changes';
 import { subscribeToRetryChances } from '../platform/connectivity';
 import { BrowserLink, EmbeddedWebView, framingMayBeRefused } from '../platform/web_view';
-import { withAccountWebsite } from '../settings_sync';
+import { followAccountDetails, withAccountWebsite } from '../settings_sync';
 import { headingProps } from '../ui/headings';
 import { MaterialIcons } from '../ui/icons';
 import { RETRY_LABEL } from '../ui/ErrorScreen';
@@ -69,13 +69,18 @@ export function WebsiteTab() {
   const theme = useTheme();
   const [state, setState] = useState(INITIAL_STATE);
 
+  // Whether this device has an address of its own; without one the account's record decides.
+  const deviceHasAddress = useRef(false);
+
   // Reads the saved address once, when the tab is created, and decides what to load.
   useEffect(() => {
     let active = true;
     async function _loadUrl() {
       try {
         // A device that never saved an address shows the one in the account's record.
-        const url = await withAccountWebsite(await readWebsiteUrl());
+        const local = await readWebsiteUrl();
+        if (local !== '') deviceHasAddress.current = true;
+        const url = await withAccountWebsite(local);
         if (!active) return;
         // A save reported while reading carries the newer address.
         setState((s) => (s.hasReadUrl ? s : showingAddress(s, url)));
@@ -97,8 +102,22 @@ export function WebsiteTab() {
   useEffect(
     () =>
       subscribeToWebsiteChanges((url) => {
+        deviceHasAddress.current = url !== '';
         setState((s) =>
           s.hasReadUrl && s.readError === null && s.url === url ? s : showingAddress(s, url),
+        );
+      }),
+    [],
+  );
+
+  // Without an address of its own, the tab follows the one in the account's record (saved on
+  // another device) once it has read what it starts from.
+  useEffect(
+    () =>
+      followAccountDetails(({ websiteUrl }) => {
+        if (deviceHasAddress.current || websiteUrl === undefined) return;
+        setState((s) =>
+          !s.hasReadUrl || s.url === websiteUrl ? s : showingAddress(s, websiteUrl),
         );
       }),
     [],

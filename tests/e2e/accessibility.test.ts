@@ -11,9 +11,10 @@ import type { Page } from 'playwright-core';
 import {
   button,
   openTab,
+  SCREEN_TIMEOUT_MS,
   see,
-  seeSelectedTab,
   seeNoMore,
+  seeSelectedTab,
   seeWaitingScreen,
   signUp,
 } from './support/app_steps';
@@ -115,7 +116,7 @@ describe('accessibility', () => {
       await page
         .frameLocator('iframe')
         .getByRole('heading', { name: TEST_SITE_HEADING })
-        .waitFor({ timeout: 30_000 });
+        .waitFor({ timeout: SCREEN_TIMEOUT_MS });
       await checkScreen(page, 'website');
 
       await openTab(page, 'Admin');

@@ -13,6 +13,7 @@ import {
   chooseWithMouse,
   chosenOption,
   openTab,
+  SCREEN_TIMEOUT_MS,
   see,
   seeSelectedTab,
   seeWaitingScreen,
@@ -140,7 +141,7 @@ describe('Auto-SMS settings', () => {
       await page
         .frameLocator('iframe')
         .getByRole('heading', { name: TEST_SITE_HEADING })
-        .waitFor({ timeout: 30_000 });
+        .waitFor({ timeout: SCREEN_TIMEOUT_MS });
 
       await openTab(page, 'Auto-SMS');
       const saved = {

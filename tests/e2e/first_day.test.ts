@@ -6,10 +6,11 @@ import type { Page } from 'playwright-core';
 import {
   button,
   openTab,
+  SCREEN_TIMEOUT_MS,
   see,
+  seeAccessRemovedScreen,
   seeNoMore,
   seeSelectedTab,
-  seeAccessRemovedScreen,
   seeWaitingScreen,
   signUp,
   tabLabels,
@@ -78,7 +79,7 @@ describe("a new user's first day", () => {
     await newcomer
       .frameLocator('iframe')
       .getByRole('heading', { name: TEST_SITE_HEADING })
-      .waitFor({ timeout: 30_000 });
+      .waitFor({ timeout: SCREEN_TIMEOUT_MS });
     expect(await e2e.userRecord(uid)).toMatchObject({
       hasAccess: true,
       businessName: 'Nia Flowers',

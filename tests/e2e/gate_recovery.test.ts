@@ -1,7 +1,14 @@
 // The gate without a network: a save made offline keeps the main navigation as it is (the local
 // record changes, the administrator status stays known), and reaches the backend when the
 // network is back, without a reload. In Chromium on the web build.
-import { openTab, see, seeSelectedTab, seeWaitingScreen, signUp } from './support/app_steps';
+import {
+  openTab,
+  SCREEN_TIMEOUT_MS,
+  see,
+  seeSelectedTab,
+  seeWaitingScreen,
+  signUp,
+} from './support/app_steps';
 import { eventually, setUpHarness } from './support/harness';
 
 const e2e = setUpHarness('gate_recovery');
@@ -36,7 +43,7 @@ describe('the gate offline and back', () => {
     await eventually(
       async () => (await e2e.userRecord(uid))?.businessName === 'Offline Bakery',
       'the saved name to reach the record',
-      30_000,
+      SCREEN_TIMEOUT_MS,
     );
     expect(await e2e.userRecord(uid)).toMatchObject({
       businessName: 'Offline Bakery',

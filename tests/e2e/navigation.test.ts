@@ -3,7 +3,7 @@
 // a wide window, and a normal road leaves the console clean.
 import type { Page } from 'playwright-core';
 
-import { openTab, see, seeSelectedTab } from './support/app_steps';
+import { openTab, SCREEN_TIMEOUT_MS, see, seeSelectedTab } from './support/app_steps';
 import { setUpHarness, TEST_SITE_HEADING } from './support/harness';
 import { settled } from './support/settled';
 import { approvedUser, saveWebsite, watchForProblems } from './support/nav_steps';
@@ -50,7 +50,7 @@ describe('main navigation', () => {
     await page
       .frameLocator('iframe')
       .getByRole('heading', { name: TEST_SITE_HEADING })
-      .waitFor({ timeout: 30_000 });
+      .waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await openTab(page, 'Auto-SMS');
     await page.goBack();
     await seeSelectedTab(page, 'Website');

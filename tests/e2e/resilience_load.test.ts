@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   openTab,
+  SCREEN_TIMEOUT_MS,
   seeAccessRemovedScreen,
   seeSelectedTab,
   seeWaitingScreen,
@@ -99,7 +100,7 @@ describe('Load', () => {
       await eventually(
         async () => (await users.get()).size >= USERS + 1,
         'a record for every sign-up',
-        30_000,
+        SCREEN_TIMEOUT_MS,
       );
       expect((await users.get()).size).toBe(USERS + 1);
       // The list keeps only a window of cards mounted: each one is found through the search.

@@ -1,6 +1,7 @@
 // The Auto-SMS form beyond its plain road, in Chromium: a second device of the same user, a
 // message left empty, sign-out over unsaved edits, the website address checked as it is typed,
-// a long message's cost, undoing a template, and saving without a connection.
+// a long message's cost, undoing a template, saving without a connection, and unsaved edits
+// across a revocation.
 import type { Page } from 'playwright-core';
 
 import {
@@ -10,7 +11,9 @@ import {
   chosenOption,
   logIn,
   openTab,
+  SCREEN_TIMEOUT_MS,
   see,
+  seeAccessRemovedScreen,
   seeSelectedTab,
 } from './support/app_steps';
 import { eventually, setUpHarness, TEST_SITE_HEADING } from './support/harness';
@@ -51,7 +54,7 @@ describe('the Auto-SMS form', () => {
       const { page: second } = await e2e.newUser('kestrova, second browser');
       await logIn(second, owner.email, owner.password);
       await seeSelectedTab(second, 'Website');
-      await frameHeading(second, TEST_SITE_HEADING).waitFor({ timeout: 30_000 });
+      await frameHeading(second, TEST_SITE_HEADING).waitFor({ timeout: SCREEN_TIMEOUT_MS });
       expect(await second.getByText('No Website Added', { exact: true }).count()).toBe(0);
       await openTab(second, 'Auto-SMS');
       await see(second, 'Auto-SMS Settings');
@@ -64,13 +67,32 @@ describe('the Auto-SMS form', () => {
         'Thanks for calling! Visit our digital profile here: ',
       );
 
+      // A save on the first browser reaches the second while it is open: it has no details of
+      // its own, so its untouched form and its Website tab follow the record.
+      await textbox(first, 'Business Name').fill('Kestrova Sweets & Cakes');
+      await textbox(first, 'Website URL').fill(`${e2e.siteUrl}?v=2`);
+      await button(first, 'Save Settings').click();
+      await see(first, SAVED_NOTICE);
+      await eventually(
+        async () =>
+          (await textbox(second, 'Business Name').inputValue()) === 'Kestrova Sweets & Cakes',
+        'the business name saved on the other browser',
+      );
+      expect(await textbox(second, 'Website URL').inputValue()).toBe(`${e2e.siteUrl}?v=2`);
+      await openTab(second, 'Website');
+      await second
+        .getByTestId('website-address')
+        .getByText(`${e2e.siteUrl}?v=2`, { exact: true })
+        .waitFor();
+      await openTab(second, 'Auto-SMS');
+
       // Only the repeat window changes here; the record keeps both details.
       await chooseWithMouse(second, 'repeat-window-select', '1 week');
       await button(second, 'Save Settings').click();
       await see(second, SAVED_NOTICE);
       expect(await e2e.userRecord(owner.uid)).toMatchObject({
-        businessName: 'Kestrova Sweets',
-        websiteUrl: e2e.siteUrl,
+        businessName: 'Kestrova Sweets & Cakes',
+        websiteUrl: `${e2e.siteUrl}?v=2`,
       });
       expect(await chosenOption(second, 'repeat-window-select')).toBe('1 week');
     },
@@ -226,11 +248,38 @@ describe('the Auto-SMS form', () => {
       await openTab(page, 'Website');
       await see(page, 'Website Unavailable');
       await context.setOffline(false);
-      await frameHeading(page, TEST_SITE_HEADING).waitFor({ timeout: 30_000 });
+      await frameHeading(page, TEST_SITE_HEADING).waitFor({ timeout: SCREEN_TIMEOUT_MS });
       await eventually(
         async () => (await e2e.userRecord(uid))?.businessName === 'Offline Bakery',
         'the kept save to reach the record',
       );
+    },
+  );
+
+  e2e.test(
+    'unsaved edits survive a revocation and are back, unsaved, with the access',
+    async () => {
+      const { page, uid } = await approvedOwner('revoked');
+      await textbox(page, 'Business Name').fill('Half-typed Bakery');
+      await textbox(page, 'Message').fill('Thanks for calling, we call back soon.');
+
+      await e2e.setAccess(uid, false);
+      await seeAccessRemovedScreen(page);
+      await e2e.setAccess(uid, true);
+      await seeSelectedTab(page, 'Website');
+      await openTab(page, 'Auto-SMS');
+      await eventually(
+        async () => (await textbox(page, 'Business Name').inputValue()) === 'Half-typed Bakery',
+        'the business name typed before the revocation',
+      );
+      expect(await textbox(page, 'Message').inputValue()).toBe(
+        'Thanks for calling, we call back soon.',
+      );
+      // Still unsaved: nothing reached the record, and "Save Settings" stores them.
+      expect(await e2e.userRecord(uid)).not.toHaveProperty('businessName');
+      await button(page, 'Save Settings').click();
+      await see(page, SAVED_NOTICE);
+      expect(await e2e.userRecord(uid)).toMatchObject({ businessName: 'Half-typed Bakery' });
     },
   );
 });

@@ -2,6 +2,7 @@
 import {
   button,
   logIn,
+  SCREEN_TIMEOUT_MS,
   see,
   seeWaitingScreen,
   signOutFromWaitingScreen,
@@ -57,7 +58,7 @@ describe('e-mail sign-in', () => {
     const { page } = await e2e.newUser('someone with the wrong password');
     await logIn(page, EMAIL, 'stale-bread-0');
     const box = page.getByTestId('error-box');
-    await box.waitFor({ state: 'visible', timeout: 30_000 });
+    await box.waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT_MS });
     const message = (await box.innerText()).trim();
     expect(message).toBe('The e-mail address or password is incorrect.');
     expect(message).not.toMatch(/firebase|auth\//i);
@@ -69,7 +70,7 @@ describe('e-mail sign-in', () => {
 
     // Signing up again with the address already in use also answers with a sentence.
     await button(page, 'Sign Up').click();
-    await box.waitFor({ state: 'visible', timeout: 30_000 });
+    await box.waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT_MS });
     expect((await box.innerText()).trim()).toBe(
       'An account already exists for this e-mail address.',
     );
@@ -140,7 +141,7 @@ describe('the sign-in screen for keyboard and screen-reader users', () => {
 
       // The outcome is announced, in a red that reads on its light red box.
       const alert = page.getByRole('alert');
-      await alert.waitFor({ state: 'visible', timeout: 30_000 });
+      await alert.waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT_MS });
       expect((await alert.innerText()).trim()).toBe('The e-mail address or password is incorrect.');
       const [text, box] = await page.getByTestId('error-box').evaluate((element) => {
         const message = element.querySelector('div, span') ?? element;

@@ -5,7 +5,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 
-import { see } from './support/app_steps';
+import { SCREEN_TIMEOUT_MS, see } from './support/app_steps';
 import { setUpHarness, TEST_SITE_HEADING } from './support/harness';
 import { approvedUser, atEachWidth, saveWebsite, storeWebsiteOnDevice } from './support/nav_steps';
 
@@ -48,7 +48,7 @@ describe('website tab', () => {
     await page
       .frameLocator('iframe')
       .getByRole('heading', { name: TEST_SITE_HEADING })
-      .waitFor({ timeout: 30_000 });
+      .waitFor({ timeout: SCREEN_TIMEOUT_MS });
     await seeAddressBar(page, e2e.siteUrl);
     expect(await page.getByTestId('website-notice').count()).toBe(0);
     // The page shows: once that is known, no note about blank pages above it.

@@ -31,6 +31,7 @@ jest.mock('react-native-default-preference', () =>
 jest.mock('../../app/backend/auth', () => ({ currentUser: () => null }));
 jest.mock('../../app/ui/messages', () => ({ showMessage: jest.fn(), dismissMessage: jest.fn() }));
 jest.mock('../../app/settings_sync', () => ({
+  followAccountDetails: () => () => undefined,
   syncBusinessDetails: jest.fn(),
   withAccountDetails: async <T,>(local: T) => local,
 }));

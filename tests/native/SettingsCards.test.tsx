@@ -17,6 +17,7 @@ jest.mock('../../app/backend/auth', () => ({ currentUser: () => null }));
 jest.mock('../../app/ui/messages', () => ({ showMessage: jest.fn() }));
 // No account is signed in here: the device's own details stand as they are.
 jest.mock('../../app/settings_sync', () => ({
+  followAccountDetails: () => () => undefined,
   syncBusinessDetails: jest.fn(),
   withAccountDetails: async <T,>(local: T) => local,
 }));

@@ -20,6 +20,7 @@ import type { SettingsForm } from './useSettingsForm';
 jest.mock('../../backend/auth', () => ({ currentUser: () => null }));
 jest.mock('../../ui/messages', () => ({ showMessage: jest.fn(), dismissMessage: jest.fn() }));
 jest.mock('../../settings_sync', () => ({
+  followAccountDetails: () => () => undefined,
   syncBusinessDetails: jest.fn(),
   withAccountDetails: async <T,>(local: T) => local,
 }));

@@ -29,6 +29,9 @@ const KNOWN_REASONS = [
   'missed_call',
   'other_sim',
   'never_text',
+  'after_hours',
+  'daily_limit',
+  'in_contacts',
 ] as const;
 
 function skipReason(entry: SendLogEntry, t: TFunction): string {

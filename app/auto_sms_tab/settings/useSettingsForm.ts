@@ -24,7 +24,12 @@ import {
   type TextedCalls,
 } from '../../local_settings';
 import { isHostStatusAvailable as hasPhoneSender } from '../../platform/host_status';
-import { syncBusinessDetails, withAccountDetails, type BusinessDetails } from '../../settings_sync';
+import {
+  followAccountDetails,
+  syncBusinessDetails,
+  withAccountDetails,
+  type BusinessDetails,
+} from '../../settings_sync';
 import { applyTemplate, CUSTOM_TEMPLATE_ID, findTemplate } from '../../templates';
 import { i18n } from '../../i18n';
 import { showMessage } from '../../ui/messages';
@@ -49,6 +54,7 @@ import {
   type DetailsText,
 } from './message_preview';
 import { showSaveNotice, withdrawSaveNotice } from './save_notice';
+import { forgetKeptEdits, keepEdits, takeKeptEdits } from './kept_edits';
 import { inEnglish } from './texts';
 
 // The notices in English, for tests; the form shows them in the language of the moment.
@@ -209,7 +215,25 @@ export function createSettingsForm(): SettingsForm {
   const store = createFormStore(INITIAL_FORM_STATE);
   const update = (patch: Partial<SettingsFormState>) => store.set((s) => ({ ...s, ...patch }));
 
-  const _loadData = async (isCancelled: () => boolean) => {
+  // Which business details this device has stored itself; the others follow the record.
+  const deviceHas = { businessName: false, websiteUrl: false };
+
+  // A detail the device has none of, and the user has not touched, shows the record's value
+  // as it changes (a save on another device).
+  const _followAccount = (details: BusinessDetails) => {
+    const state = store.get();
+    const { pristine } = state;
+    if (pristine === null) return;
+    const patch: Partial<EditedSettings> = {};
+    for (const key of ['businessName', 'websiteUrl'] as const) {
+      const value = details[key];
+      if (value === undefined || deviceHas[key] || value === pristine[key]) continue;
+      if (state[key] === pristine[key]) patch[key] = value;
+    }
+    if (Object.keys(patch).length > 0) update({ ...patch, pristine: { ...pristine, ...patch } });
+  };
+
+  const _loadData = async (isCancelled: () => boolean, uid: string | null) => {
     let settings;
     let callSettings;
     let daySettings;
@@ -222,6 +246,8 @@ export function createSettingsForm(): SettingsForm {
       return;
     }
     if (isCancelled()) return;
+    deviceHas.businessName = settings.businessName !== '';
+    deviceHas.websiteUrl = settings.websiteUrl !== '';
     // Business details this device has never stored come from the account's record.
     const details = await withAccountDetails({
       businessName: settings.businessName,
@@ -241,8 +267,11 @@ export function createSettingsForm(): SettingsForm {
       neverText: callSettings.neverTextNumbers.join('\n'),
       ...dayEditsFrom(daySettings),
     };
+    // Edits left unsaved when the form went away (access taken away) come back, still unsaved.
+    const kept = uid === null ? undefined : takeKeptEdits<EditedSettings>(uid);
     update({
       ...loaded,
+      ...kept,
       pristine: loaded,
       messageFilledWith: detailsFilledInto(loaded.message, details),
     });
@@ -344,6 +373,9 @@ export function createSettingsForm(): SettingsForm {
       if (user && Object.keys(details).length > 0)
         await _sendBusinessDetails(user.uid, details, saved, confirmation);
       update({ pristine: saved, messageFilledWith: currentDetails(saved) });
+      deviceHas.businessName = saved.businessName !== '';
+      deviceHas.websiteUrl = saved.websiteUrl !== '';
+      if (user) forgetKeptEdits(user.uid);
       showSaveNotice(confirmation(i18n.t('settings.notices.saved')));
     } finally {
       update({ isSaving: false });
@@ -357,9 +389,18 @@ export function createSettingsForm(): SettingsForm {
     ...createDayActions(store, CUSTOM_TEMPLATE_ID),
     load() {
       let cancelled = false;
-      void _loadData(() => cancelled);
+      const uid = currentUser()?.uid ?? null;
+      void _loadData(() => cancelled, uid);
+      const stopFollowing = followAccountDetails(_followAccount);
       return () => {
         cancelled = true;
+        stopFollowing();
+        // The form goes while its user stays signed in: kept until it comes back. Signed out,
+        // what was left unsaved is dropped (the sign-out asks first).
+        const state = store.get();
+        if (uid !== null && currentUser()?.uid === uid && hasUnsavedEdits(state)) {
+          keepEdits(uid, editedPart(state));
+        }
       };
     },
     setSmsEnabled: (isSmsEnabled) =>

@@ -5,14 +5,20 @@ import { eventually } from './harness';
 
 /** The confirmation of a save, as the settings form shows it. */
 export const SAVED_NOTICE = 'Settings Saved Successfully! The Website tab shows the saved website.';
+/** How long a step waits for a screen to show what it looks for. */
+export const SCREEN_TIMEOUT_MS = 30_000;
 
 /** Waits until `text` is visible on the page (exact match of a whole text element). */
-export async function see(page: Page, text: string, timeout = 30_000): Promise<void> {
+export async function see(page: Page, text: string, timeout = SCREEN_TIMEOUT_MS): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
 }
 
 /** Waits until no element with exactly `text` is visible. */
-export async function seeNoMore(page: Page, text: string, timeout = 30_000): Promise<void> {
+export async function seeNoMore(
+  page: Page,
+  text: string,
+  timeout = SCREEN_TIMEOUT_MS,
+): Promise<void> {
   await page.getByText(text, { exact: true }).first().waitFor({ state: 'hidden', timeout });
 }
 
@@ -73,7 +79,7 @@ export async function tabLabels(page: Page): Promise<string[]> {
 export async function seeSelectedTab(page: Page, label: string): Promise<void> {
   await page
     .getByRole('tab', { name: label, exact: true, selected: true })
-    .waitFor({ state: 'visible', timeout: 30_000 });
+    .waitFor({ state: 'visible', timeout: SCREEN_TIMEOUT_MS });
 }
 
 /** Selects a tab by clicking its bar item. */
