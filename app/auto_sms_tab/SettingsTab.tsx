@@ -8,6 +8,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native
 import { ActivityIndicator, Appbar, Text, useTheme } from 'react-native-paper';
 
 import { signOut } from '../backend/auth';
+import { useT } from '../i18n';
 import { isHostStatusAvailable } from '../platform/host_status';
 import { holdLeavePrompt } from '../platform/leave_guard';
 import { LogoTitle } from '../ui/LogoTitle';
@@ -18,6 +19,7 @@ import { BusinessHoursCard } from './settings/BusinessHoursCard';
 import { CallsToTextCard } from './settings/CallsToTextCard';
 import { DailyLimitCard } from './settings/DailyLimitCard';
 import { useFormValue } from './settings/form_store';
+import { LanguageCard } from './settings/LanguageCard';
 import { MasterSwitchCard } from './settings/MasterSwitchCard';
 import { MessageCard } from './settings/MessageCard';
 import { PhonesCard } from './settings/PhonesCard';
@@ -34,9 +36,8 @@ import { subscribeToStatusCardRequests } from '../website_tab/tab_requests';
 export { SAVE_FAILED_LOG, SAVED_MESSAGE } from './settings/useSettingsForm';
 export { DEFAULT_SIM_LABEL, simCardLabel } from './settings/SimCard';
 
-export const LOAD_FAILED_PREFIX = 'Could not load the Auto-SMS settings: ';
-
 export function SettingsTab() {
+  const { t } = useT();
   const theme = useTheme();
   const form = useSettingsForm();
   const isLoading = useFormValue(form.store, (s) => s.isLoading);
@@ -51,7 +52,7 @@ export function SettingsTab() {
   if (isLoading) {
     return (
       <View style={styles.centre} testID="settings-loading">
-        <ActivityIndicator accessibilityLabel="Loading" />
+        <ActivityIndicator accessibilityLabel={t('settings.loading')} />
       </View>
     );
   }
@@ -64,7 +65,7 @@ export function SettingsTab() {
         <SettingsTopBar onSignOut={_signOut} />
         <View style={styles.centre}>
           <Text variant="bodyLarge" style={styles.loadError} accessibilityRole="alert">
-            {LOAD_FAILED_PREFIX + loadError}
+            {t('settings.loadFailed', { reason: loadError })}
           </Text>
         </View>
       </View>
@@ -96,6 +97,8 @@ export function SettingsTab() {
             <SaveButton form={form} />
             {isHostStatusAvailable ? <TestMessageCard /> : <PhonesCard />}
             <RecentMessagesCard />
+            {/* The screens' language, after the settings the phone sends by. */}
+            <LanguageCard />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
@@ -128,14 +131,15 @@ function SignOutAction({ form }: { form: SettingsForm }) {
 }
 
 const SettingsTopBar = memo(function SettingsTopBar({ onSignOut }: { onSignOut: () => void }) {
+  const { t } = useT();
   const theme = useTheme();
   return (
     <Appbar.Header style={{ backgroundColor: theme.colors.secondary }}>
-      <Appbar.Content title={<LogoTitle title="Auto-SMS Settings" />} />
+      <Appbar.Content title={<LogoTitle title={t('settings.topBarTitle')} />} />
       <Appbar.Action
         icon="logout"
         color={FIXED_COLORS.white}
-        accessibilityLabel="Sign out"
+        accessibilityLabel={t('settings.signOut')}
         testID="sign-out"
         style={styles.touchTarget}
         onPress={onSignOut}

@@ -2,9 +2,13 @@
 // out as Unicode only because of characters that merely look like plain ones, which they are.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import type { TFunction } from 'i18next';
 import { Text, useTheme } from 'react-native-paper';
 
+import { i18n, useT } from '../i18n';
+
 import { lookalikeChars, smsLength } from '../templates/sms_length';
+import { inEnglish } from './settings/texts';
 
 export interface SmsLengthDescription {
   /** "58 characters · 1 SMS", with " · Unicode" for a UCS-2 message. */
@@ -19,7 +23,7 @@ export interface SmsLengthDescription {
 
 /** From this many parts the length line warns about the cost. */
 export const MANY_PARTS = 3;
-export const COST_NOTE = 'Each part is charged as one SMS.';
+export const COST_NOTE = inEnglish('settings.smsLength.cost');
 
 /** The warning colour of the length line: dark amber, 5.9:1 on the white card. */
 export const WARNING_COLOR = '#8A4B00';
@@ -34,21 +38,24 @@ function shown(char: string): string {
 
 /**
  * The message's size in encoding units (what an SMS counts: an extension character such as "€"
- * takes two, so does an emoji in a Unicode message) and its number of parts.
+ * takes two, so does an emoji in a Unicode message) and its number of parts, in the language of `t`.
  */
-export function describeSmsLength(text: string): SmsLengthDescription {
+export function describeSmsLength(text: string, t: TFunction = i18n.t): SmsLengthDescription {
   const { encoding, units, parts, unicodeChars } = smsLength(text);
   const unicode = encoding === 'UCS-2';
-  const facts = [`${units} ${units === 1 ? 'character' : 'characters'}`, `${parts} SMS`];
-  if (unicode) facts.push('Unicode');
+  const facts = [
+    t('settings.smsLength.characters', { count: units }),
+    t('settings.smsLength.parts', { count: parts }),
+  ];
+  if (unicode) facts.push(t('settings.smsLength.unicode'));
 
   const lookalikes = unicode ? lookalikeChars(unicodeChars) : [];
   const onlyLookalikes = lookalikes.length > 0 && lookalikes.length === unicodeChars.length;
   const lookalikeNote = onlyLookalikes
-    ? `Sent as Unicode because of: ${lookalikes.map(shown).join(' ')}`
+    ? t('settings.smsLength.lookalikes', { chars: lookalikes.map(shown).join(' ') })
     : null;
 
-  const costNote = parts >= MANY_PARTS ? COST_NOTE : null;
+  const costNote = parts >= MANY_PARTS ? t('settings.smsLength.cost') : null;
   return {
     summary: facts.join(' · '),
     lookalikeNote,
@@ -68,8 +75,9 @@ export const SmsLengthIndicator = memo(function SmsLengthIndicator({
   /** The line's test id; its summary's adds "-summary". */
   testID?: string;
 }) {
+  const { t } = useT();
   const theme = useTheme();
-  const { summary, lookalikeNote, costNote, accessibilityLabel } = describeSmsLength(text);
+  const { summary, lookalikeNote, costNote, accessibilityLabel } = describeSmsLength(text, t);
   // The theme's role for secondary text: above 4.5:1 on the card.
   const line = { color: theme.colors.onSurfaceVariant };
   const costly = costNote !== null;

@@ -15,14 +15,6 @@ export const DEFAULT_TEXTED_CALLS: TextedCalls = 'all';
 /** `textedSimId` meaning calls to any SIM are texted. */
 export const ANY_SIM = -1;
 
-export const TEXTED_CALLS_OPTIONS: readonly { label: string; value: TextedCalls }[] = Object.freeze(
-  [
-    { label: 'Every incoming call', value: 'all' },
-    { label: 'Only missed calls', value: 'missed' },
-    { label: 'Only answered calls', value: 'answered' },
-  ],
-);
-
 export const isTextedCalls = (value: unknown): value is TextedCalls =>
   typeof value === 'string' && (TEXTED_CALLS_VALUES as readonly string[]).includes(value);
 

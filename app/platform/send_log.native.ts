@@ -28,6 +28,9 @@ const REASONS: readonly string[] = [
   'never_text',
   'empty_message',
   'texted_recently',
+  'after_hours',
+  'daily_limit',
+  'in_contacts',
 ] satisfies SkipReason[];
 
 const isCount = (value: unknown): value is number =>

@@ -33,10 +33,9 @@ beforeAll(async () => {
   await admin.getIdToken(true);
 });
 
-afterAll(async () => {
-  await enableNetwork(app.db);
-  await closeAll();
-});
+// Each case enables the network again itself: enabling a client that is online already would
+// leave its listen stream open past the end of the file.
+afterAll(() => closeAll());
 
 /** The first thing the status stream says about `email`: an answer, or a failure. */
 function firstReport(email: string): Promise<boolean> {

@@ -80,6 +80,10 @@ test('the newer outcomes, reasons and flags are kept', async () => {
     { time: 3, number: '+919820012345', outcome: 'skipped', parts: 0, reason: 'never_text' },
     { time: 2, number: '+919820012345', outcome: 'sent', parts: 1, callSimUnknown: true },
     { time: 1, number: '+919820012345', outcome: 'skipped', parts: 0, reason: 'other_sim' },
+    // The owner's day: business hours, the daily limit and the contacts.
+    { time: 0.3, number: '+919820012345', outcome: 'skipped', parts: 0, reason: 'after_hours' },
+    { time: 0.2, number: '+919820012345', outcome: 'skipped', parts: 0, reason: 'daily_limit' },
+    { time: 0.1, number: '+919820012345', outcome: 'skipped', parts: 0, reason: 'in_contacts' },
   ];
   reply(entries);
   await expect(readSendLog()).resolves.toEqual(entries);

@@ -4,10 +4,11 @@ import { memo, useEffect, useRef } from 'react';
 import { StyleSheet, type TextInput as NativeTextInput } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
+import { useT } from '../../i18n';
 import { BUSINESS_NAME_MAX_LENGTH, WEBSITE_URL_MAX_LENGTH } from '../../records';
 import { subscribeToWebsiteFieldRequests } from '../../website_tab/tab_requests';
 import { displayAddress } from '../../website_tab/address_display';
-import { checkWebsiteAddress, OPENS_AS_PREFIX } from '../../website_tab/website_address_check';
+import { checkWebsiteAddress } from '../../website_tab/website_address_check';
 import { useFormValue } from './form_store';
 import { SettingsCard } from './SettingsCard';
 import { LengthCounter, showsLengthCounter } from './LengthCounter';
@@ -19,11 +20,12 @@ export const BusinessDetailsCard = memo(function BusinessDetailsCard({
 }: {
   form: SettingsForm;
 }) {
+  const { t } = useT();
   return (
     <SettingsCard
       icon="business"
-      title="Business Details"
-      note="Enter your business details below to auto-fill your SMS templates."
+      title={t('settings.business.title')}
+      note={t('settings.business.note')}
     >
       <BusinessNameField form={form} />
       <WebsiteField form={form} />
@@ -34,13 +36,14 @@ export const BusinessDetailsCard = memo(function BusinessDetailsCard({
 const NAME_COUNTER_ID = 'business-name-count';
 
 const BusinessNameField = memo(function BusinessNameField({ form }: { form: SettingsForm }) {
+  const { t } = useT();
   const businessName = useFormValue(form.store, (s) => s.businessName);
   const counted = showsLengthCounter(businessName, BUSINESS_NAME_MAX_LENGTH);
   return (
     <>
       <SettingsTextField
-        label="Business Name"
-        placeholder="e.g. Kestrova"
+        label={t('settings.business.name')}
+        placeholder={t('settings.business.namePlaceholder')}
         value={businessName}
         onChangeText={form.setBusinessName}
         autoCapitalize="words"
@@ -63,6 +66,7 @@ const BusinessNameField = memo(function BusinessNameField({ form }: { form: Sett
 const WEBSITE_HINT_ID = 'website-check';
 
 const WebsiteField = memo(function WebsiteField({ form }: { form: SettingsForm }) {
+  const { t } = useT();
   const websiteUrl = useFormValue(form.store, (s) => s.websiteUrl);
   const refused = useFormValue(form.store, (s) => s.websiteRefused);
   const focusRequest = useFormValue(form.store, (s) => s.focusRequest);
@@ -88,7 +92,7 @@ const WebsiteField = memo(function WebsiteField({ form }: { form: SettingsForm }
     <>
       <SettingsTextField
         ref={input}
-        label="Website URL"
+        label={t('settings.business.website')}
         placeholder="https://www.kestrova.com"
         value={websiteUrl}
         onChangeText={form.setWebsiteUrl}
@@ -110,7 +114,9 @@ const WebsiteField = memo(function WebsiteField({ form }: { form: SettingsForm }
           style={styles.hint}
         >
           {/* What a refused address would become is no help: only the reason is given. */}
-          {problem ? check.message : OPENS_AS_PREFIX + displayAddress(check.uri)}
+          {problem
+            ? check.message
+            : t('settings.business.opensAs', { address: displayAddress(check.uri) })}
         </HelperText>
       )}
     </>

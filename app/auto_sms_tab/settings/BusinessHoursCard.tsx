@@ -2,10 +2,12 @@
 // time runs into the next morning, and the day's row says so as it is typed. Outside the hours
 // the phone sends the after-hours message, or nothing. Without hours every call is texted as
 // usual. Times are the phone's local time.
-import { memo } from 'react';
+import type { TFunction } from 'i18next';
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, Text } from 'react-native-paper';
 
+import { i18n, useT } from '../../i18n';
 import {
   WEEKDAYS,
   isAroundTheClock,
@@ -18,7 +20,7 @@ import { Dropdown, type DropdownOption } from '../../ui/Dropdown';
 import {
   normaliseTime,
   openingTimesOf,
-  WEEKDAY_NAMES,
+  problemText,
   type DayField,
   type FieldProblem,
 } from './day_form';
@@ -27,42 +29,39 @@ import { MessageEditorField } from './MessageEditorField';
 import { Note, SettingsCard } from './SettingsCard';
 import { SettingsTextField } from './SettingsTextField';
 import { SwitchRow } from './SwitchRow';
-import { MESSAGE_FIELD_LABELS } from './TemplateTargetSelect';
 import { useFocusOnRefusal } from './useFocusOnRefusal';
 import type { SettingsForm } from './useSettingsForm';
 
-export const BUSINESS_HOURS_TITLE = 'Business hours';
-export const BUSINESS_HOURS_NOTE =
-  "Times are this phone's local time, when the call ends. Without business hours every call is texted as usual.";
-export const BUSINESS_HOURS_SWITCH = 'Set business hours';
-export const CLOSED_ALL_DAY = 'Closed all day';
-export const AFTER_HOURS_LABEL = 'Outside business hours';
-export const AFTER_HOURS_OPTIONS: readonly DropdownOption<AfterHoursMode>[] = [
-  { label: 'Send the after-hours message', value: 'message' },
-  { label: 'Send nothing', value: 'skip' },
-];
+const AFTER_HOURS_MODES: readonly AfterHoursMode[] = ['message', 'skip'];
 
 /** What a day's times mean when they cross midnight; null for a range within the day. */
-export function rangeNote({ open, close }: OpeningTimes): string | null {
-  if (isAroundTheClock({ open, close }))
-    return `Open 24 hours: from ${open} until ${close} the next day.`;
-  if (isOvernight({ open, close }))
-    return `Open overnight: from ${open} until ${close} the next morning.`;
+export function rangeNote({ open, close }: OpeningTimes, t: TFunction = i18n.t): string | null {
+  if (isAroundTheClock({ open, close })) return t('dayCards.aroundTheClock', { open, close });
+  if (isOvernight({ open, close })) return t('dayCards.overnight', { open, close });
   return null;
 }
 
 export const BusinessHoursCard = memo(function BusinessHoursCard({ form }: { form: SettingsForm }) {
+  const { t } = useT();
   const hasBusinessHours = useFormValue(form.store, (s) => s.hasBusinessHours);
   const afterHoursMode = useFormValue(form.store, (s) => s.afterHoursMode);
+  const afterHoursOptions = useMemo<DropdownOption<AfterHoursMode>[]>(
+    () =>
+      AFTER_HOURS_MODES.map((mode) => ({
+        label: t(`dayCards.afterHoursModes.${mode}`),
+        value: mode,
+      })),
+    [t],
+  );
   return (
     <SettingsCard
       icon="schedule"
-      title={BUSINESS_HOURS_TITLE}
-      note={BUSINESS_HOURS_NOTE}
+      title={t('dayCards.hoursTitle')}
+      note={t('dayCards.hoursNote')}
       testID="business-hours-card"
     >
       <SwitchRow
-        label={BUSINESS_HOURS_SWITCH}
+        label={t('dayCards.hoursSwitch')}
         value={hasBusinessHours}
         onValueChange={form.setHasBusinessHours}
         testID="business-hours-switch"
@@ -73,9 +72,9 @@ export const BusinessHoursCard = memo(function BusinessHoursCard({ form }: { for
             <DayHoursRow key={day} form={form} day={day} />
           ))}
           <Dropdown
-            label={AFTER_HOURS_LABEL}
+            label={t('dayCards.afterHours')}
             value={afterHoursMode}
-            options={AFTER_HOURS_OPTIONS}
+            options={afterHoursOptions}
             onSelect={form.chooseAfterHoursMode}
             testID="after-hours-mode-select"
           />
@@ -93,12 +92,13 @@ const problemFor =
     state.dayProblem?.field === field ? state.dayProblem : null;
 
 const DayHoursRow = memo(function DayHoursRow({ form, day }: { form: SettingsForm; day: Weekday }) {
+  const { t } = useT();
   const hours = useFormValue(form.store, (s) => s.businessHours[day]);
   const openProblem = useFormValue(form.store, problemFor(`${day}.open`));
   const closeProblem = useFormValue(form.store, problemFor(`${day}.close`));
-  const name = WEEKDAY_NAMES[day];
+  const name = t(`dayCards.weekdays.${day}`);
   const times = hours.closed ? null : openingTimesOf(hours);
-  const note = times === null ? null : rangeNote(times);
+  const note = times === null ? null : rangeNote(times, t);
   const problem = openProblem ?? closeProblem;
   return (
     <View style={styles.day} role="group" aria-label={name} testID={`hours-${day}`}>
@@ -108,8 +108,8 @@ const DayHoursRow = memo(function DayHoursRow({ form, day }: { form: SettingsFor
         </Text>
         <View style={styles.closed}>
           <SwitchRow
-            label={CLOSED_ALL_DAY}
-            accessibilityLabel={`${name}: ${CLOSED_ALL_DAY.toLowerCase()}`}
+            label={t('dayCards.closedAllDay')}
+            accessibilityLabel={t('dayCards.closedAllDayLabel', { day: name })}
             value={hours.closed}
             onValueChange={(closed) => form.editDayHours(day, { closed })}
             testID={`hours-${day}-closed`}
@@ -119,16 +119,16 @@ const DayHoursRow = memo(function DayHoursRow({ form, day }: { form: SettingsFor
       {hours.closed ? null : (
         <View style={styles.times}>
           <TimeField
-            label="Opens"
-            dayName={name}
+            label={t('dayCards.opens')}
+            accessibilityLabel={t('dayCards.opensLabel', { day: name })}
             value={hours.open}
             onChange={(open) => form.editDayHours(day, { open })}
             problem={openProblem}
             testID={`hours-${day}-open`}
           />
           <TimeField
-            label="Closes"
-            dayName={name}
+            label={t('dayCards.closes')}
+            accessibilityLabel={t('dayCards.closesLabel', { day: name })}
             value={hours.close}
             onChange={(close) => form.editDayHours(day, { close })}
             problem={closeProblem}
@@ -153,7 +153,7 @@ const DayHoursRow = memo(function DayHoursRow({ form, day }: { form: SettingsFor
           role="alert"
           testID={`hours-${day}-error`}
         >
-          {problem.message}
+          {problemText(problem, t)}
         </HelperText>
       )}
     </View>
@@ -162,14 +162,15 @@ const DayHoursRow = memo(function DayHoursRow({ form, day }: { form: SettingsFor
 
 function TimeField({
   label,
-  dayName,
+  accessibilityLabel,
   value,
   onChange,
   problem,
   testID,
 }: {
   label: string;
-  dayName: string;
+  /** The field's name with its day, for screen readers. */
+  accessibilityLabel: string;
   value: string;
   onChange: (time: string) => void;
   problem: FieldProblem | null;
@@ -186,7 +187,7 @@ function TimeField({
     <SettingsTextField
       ref={input}
       label={label}
-      accessibilityLabel={`${dayName} ${label.toLowerCase()}`}
+      accessibilityLabel={accessibilityLabel}
       placeholder="HH:MM"
       value={value}
       onChangeText={onChange}
@@ -203,18 +204,19 @@ function TimeField({
 }
 
 const AfterHoursMessage = memo(function AfterHoursMessage({ form }: { form: SettingsForm }) {
+  const { t } = useT();
   const afterHoursMessage = useFormValue(form.store, (s) => s.afterHoursMessage);
   const problem = useFormValue(form.store, problemFor('afterHoursMessage'));
   return (
     <View style={styles.group}>
-      <Note>Sent instead of the other messages to callers outside business hours.</Note>
+      <Note>{t('dayCards.afterHoursNote')}</Note>
       <MessageEditorField
         value={afterHoursMessage}
         onChangeText={form.editAfterHoursMessage}
         onFocus={() => form.targetTemplate('afterHoursMessage')}
-        label={MESSAGE_FIELD_LABELS.afterHoursMessage}
+        label={t('settings.messageFields.afterHoursMessage')}
         showLabel
-        error={problem?.message ?? null}
+        error={problem === null ? null : problemText(problem, t)}
         refusal={problem}
         testID="after-hours-message-input"
         errorId="after-hours-message-error"

@@ -5,7 +5,8 @@ import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { ANY_SIM, TEXTED_CALLS_OPTIONS } from '../../local_settings';
+import { useT } from '../../i18n';
+import { ANY_SIM, TEXTED_CALLS_VALUES } from '../../local_settings';
 import { Dropdown, type DropdownOption } from '../../ui/Dropdown';
 import { M3Switch } from '../../ui/M3Switch';
 import { useFormValue } from './form_store';
@@ -14,13 +15,8 @@ import { SettingsTextField } from './SettingsTextField';
 import { simCardLabel } from './SimCard';
 import type { SettingsForm } from './useSettingsForm';
 
-export const CALLS_TO_TEXT_TITLE = 'Calls to text';
-export const ANY_SIM_LABEL = 'Calls to any SIM';
-export const REPLY_FROM_CALL_SIM_LABEL = 'Reply from the SIM that took the call';
-export const NEVER_TEXT_LABEL = 'Never text these numbers';
-export const NEVER_TEXT_NOTE = 'One number per line, for example family or suppliers.';
-
 export const CallsToTextCard = memo(function CallsToTextCard({ form }: { form: SettingsForm }) {
+  const { t } = useT();
   const theme = useTheme();
   const simCards = useFormValue(form.store, (s) => s.simCards);
   const textedCalls = useFormValue(form.store, (s) => s.textedCalls);
@@ -29,31 +25,42 @@ export const CallsToTextCard = memo(function CallsToTextCard({ form }: { form: S
   const neverText = useFormValue(form.store, (s) => s.neverText);
   const simOptions = useMemo<DropdownOption<number>[]>(
     () => [
-      { label: ANY_SIM_LABEL, value: ANY_SIM },
-      ...simCards.map((card) => ({ label: `Only calls to ${simCardLabel(card)}`, value: card.id })),
+      { label: t('settings.callsToText.anySim'), value: ANY_SIM },
+      ...simCards.map((card) => ({
+        label: t('settings.callsToText.onlySim', { sim: simCardLabel(card, t) }),
+        value: card.id,
+      })),
     ],
-    [simCards],
+    [simCards, t],
+  );
+  const textedCallsOptions = useMemo(
+    () =>
+      TEXTED_CALLS_VALUES.map((value) => ({
+        label: t(`settings.callsToText.textedCalls.${value}`),
+        value,
+      })),
+    [t],
   );
   const hasTwoSims = simCards.length >= 2;
 
   return (
     <SettingsCard
       icon="phone-callback"
-      title={CALLS_TO_TEXT_TITLE}
-      note="Choose which incoming calls get the message."
+      title={t('settings.callsToText.title')}
+      note={t('settings.callsToText.note')}
       testID="calls-to-text"
     >
       <Dropdown
-        label="Text after"
+        label={t('settings.callsToText.textAfter')}
         value={textedCalls}
-        options={TEXTED_CALLS_OPTIONS}
+        options={textedCallsOptions}
         onSelect={form.chooseTextedCalls}
         testID="texted-calls-select"
       />
       {hasTwoSims ? (
         <>
           <Dropdown
-            label="Which SIM's calls"
+            label={t('settings.callsToText.whichSim')}
             value={textedSimId}
             options={simOptions}
             onSelect={form.chooseTextedSim}
@@ -61,20 +68,20 @@ export const CallsToTextCard = memo(function CallsToTextCard({ form }: { form: S
           />
           <View style={styles.row}>
             <Text variant="bodyLarge" style={styles.rowText}>
-              {REPLY_FROM_CALL_SIM_LABEL}
+              {t('settings.callsToText.replyFromCallSim')}
             </Text>
             <M3Switch
               value={replyFromCallSim}
               onValueChange={form.setReplyFromCallSim}
               color={theme.colors.primary}
-              accessibilityLabel={REPLY_FROM_CALL_SIM_LABEL}
+              accessibilityLabel={t('settings.callsToText.replyFromCallSim')}
               testID="reply-from-call-sim"
             />
           </View>
         </>
       ) : null}
       <SettingsTextField
-        label={NEVER_TEXT_LABEL}
+        label={t('settings.callsToText.neverText')}
         value={neverText}
         onChangeText={form.editNeverText}
         multiline
@@ -82,7 +89,7 @@ export const CallsToTextCard = memo(function CallsToTextCard({ form }: { form: S
         testID="never-text"
       />
       <Text variant="bodySmall" style={{ color: theme.colors.onSurfaceVariant }}>
-        {NEVER_TEXT_NOTE}
+        {t('settings.callsToText.neverTextNote')}
       </Text>
     </SettingsCard>
   );

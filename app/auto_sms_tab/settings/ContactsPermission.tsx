@@ -5,15 +5,13 @@ import { useCallback, useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { useT } from '../../i18n';
 import { openAppSettings } from '../../platform/host_status';
 import {
   checkContactsPermission,
   requestContactsPermission,
   type PermissionState,
 } from '../../platform/permissions';
-
-export const CONTACTS_MISSING_TEXT =
-  'Contacts: not allowed. Callers in your contacts are texted like any other caller.';
 
 /** The permission's state (null in the browser or before the first check) and a way to ask. */
 export function useContactsPermission(): [PermissionState | null, () => Promise<void>] {
@@ -58,12 +56,13 @@ export function ContactsPermissionLine({
   /** The line's test id; its button's adds "-allow" or "-settings". */
   testID: string;
 }) {
+  const { t } = useT();
   if (state === null || state === 'granted') return null;
   const blocked = state === 'blocked';
   return (
     <View style={styles.group}>
       <Text variant="bodyMedium" accessibilityRole="alert" style={styles.problem} testID={testID}>
-        {CONTACTS_MISSING_TEXT}
+        {t('status.contactsMissing')}
       </Text>
       <Button
         mode="outlined"
@@ -79,7 +78,7 @@ export function ContactsPermissionLine({
         contentStyle={styles.target}
         testID={`${testID}-${blocked ? 'settings' : 'allow'}`}
       >
-        {blocked ? 'Open settings' : 'Allow'}
+        {blocked ? t('status.openSettings') : t('status.allow')}
       </Button>
     </View>
   );

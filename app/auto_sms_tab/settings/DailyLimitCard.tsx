@@ -4,7 +4,9 @@
 import { memo } from 'react';
 import { HelperText } from 'react-native-paper';
 
+import { useT } from '../../i18n';
 import { MAX_DAILY_LIMIT } from '../../local_settings';
+import { problemText } from './day_form';
 import { useFormValue } from './form_store';
 import { SettingsCard } from './SettingsCard';
 import { SettingsTextField } from './SettingsTextField';
@@ -12,24 +14,20 @@ import { SwitchRow } from './SwitchRow';
 import { useFocusOnRefusal } from './useFocusOnRefusal';
 import type { SettingsForm } from './useSettingsForm';
 
-export const DAILY_LIMIT_TITLE = 'Daily limit';
-export const DAILY_LIMIT_NOTE =
-  'For a SIM whose free SMS run out each day: once the limit is reached, further calls are not texted until midnight.';
-export const DAILY_LIMIT_SWITCH = 'Limit the messages a day';
-export const DAILY_LIMIT_FIELD = 'At most N messages a day';
 const ERROR_ID = 'daily-limit-error';
 
 export const DailyLimitCard = memo(function DailyLimitCard({ form }: { form: SettingsForm }) {
+  const { t } = useT();
   const hasDailyLimit = useFormValue(form.store, (s) => s.hasDailyLimit);
   return (
     <SettingsCard
       icon="speed"
-      title={DAILY_LIMIT_TITLE}
-      note={DAILY_LIMIT_NOTE}
+      title={t('dayCards.limitTitle')}
+      note={t('dayCards.limitNote')}
       testID="daily-limit-card"
     >
       <SwitchRow
-        label={DAILY_LIMIT_SWITCH}
+        label={t('dayCards.limitSwitch')}
         value={hasDailyLimit}
         onValueChange={form.setHasDailyLimit}
         testID="daily-limit-switch"
@@ -40,6 +38,7 @@ export const DailyLimitCard = memo(function DailyLimitCard({ form }: { form: Set
 });
 
 const DailyLimitField = memo(function DailyLimitField({ form }: { form: SettingsForm }) {
+  const { t } = useT();
   const dailyLimit = useFormValue(form.store, (s) => s.dailyLimit);
   const problem = useFormValue(form.store, (s) =>
     s.dayProblem?.field === 'dailyLimit' ? s.dayProblem : null,
@@ -49,8 +48,8 @@ const DailyLimitField = memo(function DailyLimitField({ form }: { form: Settings
     <>
       <SettingsTextField
         ref={input}
-        label={DAILY_LIMIT_FIELD}
-        placeholder={`1 to ${MAX_DAILY_LIMIT}`}
+        label={t('dayCards.limitField')}
+        placeholder={t('dayCards.limitPlaceholder', { max: MAX_DAILY_LIMIT })}
         value={dailyLimit}
         onChangeText={form.editDailyLimit}
         keyboardType="number-pad"
@@ -62,7 +61,7 @@ const DailyLimitField = memo(function DailyLimitField({ form }: { form: Settings
       />
       {problem !== null && (
         <HelperText type="error" nativeID={ERROR_ID} role="alert" testID={ERROR_ID}>
-          {problem.message}
+          {problemText(problem, t)}
         </HelperText>
       )}
     </>

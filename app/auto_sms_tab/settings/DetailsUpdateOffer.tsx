@@ -6,8 +6,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-export const UPDATE_LABEL = 'Update message';
-export const KEEP_LABEL = 'Keep as typed';
+import { useT } from '../../i18n';
 
 export const DetailsUpdateOffer = memo(function DetailsUpdateOffer({
   question,
@@ -20,6 +19,7 @@ export const DetailsUpdateOffer = memo(function DetailsUpdateOffer({
   onKeep: () => void;
   testID?: string;
 }) {
+  const { t } = useT();
   const theme = useTheme();
   return (
     <View
@@ -36,21 +36,21 @@ export const DetailsUpdateOffer = memo(function DetailsUpdateOffer({
           mode="contained"
           compact
           onPress={onUpdate}
-          accessibilityLabel={UPDATE_LABEL}
+          accessibilityLabel={t('settings.detailsOffer.update')}
           contentStyle={styles.target}
           testID={`${testID}-accept`}
         >
-          {UPDATE_LABEL}
+          {t('settings.detailsOffer.update')}
         </Button>
         <Button
           mode="text"
           compact
           onPress={onKeep}
-          accessibilityLabel={KEEP_LABEL}
+          accessibilityLabel={t('settings.detailsOffer.keep')}
           contentStyle={styles.target}
           testID={`${testID}-keep`}
         >
-          {KEEP_LABEL}
+          {t('settings.detailsOffer.keep')}
         </Button>
       </View>
     </View>

@@ -4,6 +4,9 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
+import { useT } from '../../i18n';
+import { currentLocale } from './texts';
+
 /** The counter appears this many characters before the limit. */
 export const COUNTER_LEAD = 40;
 
@@ -11,8 +14,10 @@ export function showsLengthCounter(text: string, max: number): boolean {
   return text.length >= max - COUNTER_LEAD;
 }
 
+/** "162 / 200", with the digits of the language shown. */
 export function lengthCount(text: string, max: number): string {
-  return `${text.length} / ${max}`;
+  const number = new Intl.NumberFormat(currentLocale(), { useGrouping: false });
+  return `${number.format(text.length)} / ${number.format(max)}`;
 }
 
 export const LengthCounter = memo(function LengthCounter({
@@ -26,13 +31,17 @@ export const LengthCounter = memo(function LengthCounter({
   nativeID: string;
   testID?: string;
 }) {
+  const { t } = useT();
   const full = text.length >= max;
+  const count = { length: text.length, max };
   return (
     <HelperText
       type="info"
       nativeID={nativeID}
       testID={testID}
-      accessibilityLabel={`${text.length} of ${max} characters${full ? ', the limit' : ''}`}
+      accessibilityLabel={
+        full ? t('settings.counter.labelFull', count) : t('settings.counter.label', count)
+      }
       style={styles.counter}
     >
       {lengthCount(text, max)}

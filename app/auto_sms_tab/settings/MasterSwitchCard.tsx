@@ -6,16 +6,19 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
+import { useT } from '../../i18n';
 import { isHostStatusAvailable as hasPhoneSender } from '../../platform/host_status';
 import { M3Switch } from '../../ui/M3Switch';
 import { FIXED_COLORS } from '../../ui/theme';
 import { useFormValue } from './form_store';
 import type { SettingsForm } from './useSettingsForm';
+import { inEnglish } from './texts';
 import { WebSenderNote } from './WebSenderNote';
 
-export const MASTER_SWITCH_TITLE = 'Master Switch: Auto-SMS';
+export const MASTER_SWITCH_TITLE = inEnglish('settings.masterSwitch.title');
 
 export const MasterSwitchCard = memo(function MasterSwitchCard({ form }: { form: SettingsForm }) {
+  const { t } = useT();
   const theme = useTheme();
   const isSmsEnabled = useFormValue(form.store, (s) => s.isSmsEnabled);
   const toggle = () => form.setSmsEnabled(!isSmsEnabled);
@@ -38,10 +41,10 @@ export const MasterSwitchCard = memo(function MasterSwitchCard({ form }: { form:
         <View style={styles.rowContent}>
           <View style={styles.text}>
             <Text variant="titleMedium" style={styles.bold}>
-              {MASTER_SWITCH_TITLE}
+              {t('settings.masterSwitch.title')}
             </Text>
             <Text variant="bodyMedium" testID="master-switch-status">
-              {isSmsEnabled ? 'Service is currently ON' : 'Service is stopped'}
+              {isSmsEnabled ? t('settings.masterSwitch.on') : t('settings.masterSwitch.off')}
             </Text>
           </View>
           {/* Pointer presses on the switch go to the row (one toggle, not two); the keyboard's
@@ -51,7 +54,7 @@ export const MasterSwitchCard = memo(function MasterSwitchCard({ form }: { form:
               value={isSmsEnabled}
               onValueChange={form.setSmsEnabled}
               color={theme.colors.primary}
-              accessibilityLabel={MASTER_SWITCH_TITLE}
+              accessibilityLabel={t('settings.masterSwitch.title')}
               testID="master-switch"
             />
           </View>

@@ -4,17 +4,16 @@
 import { memo, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  REPEAT_WINDOW_FIELD_LABEL,
-  REPEAT_WINDOW_OPTIONS,
-  type RepeatWindowOption,
-} from '../../local_settings';
+import { useT } from '../../i18n';
+import { REPEAT_WINDOW_OPTIONS } from '../../local_settings';
 import { CHOOSER_TEMPLATES, CUSTOM_TEMPLATE_ID, CUSTOM_TEMPLATE_LABEL } from '../../templates';
 import { Dropdown, type DropdownOption } from '../../ui/Dropdown';
 import { DetailsUpdateOffer } from './DetailsUpdateOffer';
 import { useFormValue } from './form_store';
+import { messageProblem } from './message_checks';
 import { findDetailsUpdate, previewSms, updateQuestion } from './message_preview';
 import { MessageEditorField } from './MessageEditorField';
+import { repeatWindowText } from './repeat_window_text';
 import { SettingsCard } from './SettingsCard';
 import { SmsPreview } from './SmsPreview';
 import { TemplateTargetSelect } from './TemplateTargetSelect';
@@ -25,16 +24,13 @@ const TEMPLATE_OPTIONS: readonly DropdownOption<string>[] = [
   ...CHOOSER_TEMPLATES.map((template) => ({ label: template.label, value: template.id })),
 ];
 
-const REPEAT_WINDOW_CHOICES: readonly DropdownOption<number>[] = REPEAT_WINDOW_OPTIONS.map(
-  ({ label, value }: RepeatWindowOption) => ({ label, value }),
-);
-
 export const MessageCard = memo(function MessageCard({ form }: { form: SettingsForm }) {
+  const { t } = useT();
   return (
     <SettingsCard
       icon="message"
-      title="SMS Template"
-      note="Choose a template or write a custom message to be sent when an incoming call ends."
+      title={t('settings.messageCard.title')}
+      note={t('settings.messageCard.note')}
     >
       <TemplateSelect form={form} />
       <TemplateTargetSelect form={form} />
@@ -49,10 +45,11 @@ export const MessageCard = memo(function MessageCard({ form }: { form: SettingsF
 });
 
 const TemplateSelect = memo(function TemplateSelect({ form }: { form: SettingsForm }) {
+  const { t } = useT();
   const selectedTemplateId = useFormValue(form.store, (s) => s.selectedTemplateId);
   return (
     <Dropdown
-      label="Template"
+      label={t('settings.messageCard.template')}
       value={selectedTemplateId}
       options={TEMPLATE_OPTIONS}
       onSelect={form.chooseTemplate}
@@ -62,6 +59,7 @@ const TemplateSelect = memo(function TemplateSelect({ form }: { form: SettingsFo
 });
 
 const MessageEditor = memo(function MessageEditor({ form }: { form: SettingsForm }) {
+  const { t } = useT();
   const message = useFormValue(form.store, (s) => s.message);
   const messageError = useFormValue(form.store, (s) => s.messageError);
   // A refused save takes the user to the field that needs the change.
@@ -73,8 +71,9 @@ const MessageEditor = memo(function MessageEditor({ form }: { form: SettingsForm
       value={message}
       onChangeText={form.editMessage}
       onFocus={() => form.targetTemplate('message')}
-      label="Message"
-      error={messageError}
+      label={t('settings.messageFields.message')}
+      // Worded again on each render, so a change of language rewords a refusal already shown.
+      error={messageError === null ? null : (messageProblem(message, t) ?? messageError)}
       refusal={refusal}
       withoutLength
       testID="message-input"
@@ -89,9 +88,10 @@ const pendingUpdate = (s: SettingsFormState) =>
   findDetailsUpdate(s.message, s.messageFilledWith, s);
 
 const MessageDetailsUpdate = memo(function MessageDetailsUpdate({ form }: { form: SettingsForm }) {
+  const { t } = useT();
   const question = useFormValue(form.store, (s) => {
     const update = pendingUpdate(s);
-    return update && updateQuestion(update.fields);
+    return update && updateQuestion(update.fields, t);
   });
   return (
     // Always there, so that the offer is read out when it appears.
@@ -124,12 +124,17 @@ const MessagePreview = memo(function MessagePreview({ form }: { form: SettingsFo
 });
 
 const RepeatWindowSelect = memo(function RepeatWindowSelect({ form }: { form: SettingsForm }) {
+  const { t } = useT();
   const repeatWindowHours = useFormValue(form.store, (s) => s.repeatWindowHours);
+  const choices = useMemo<DropdownOption<number>[]>(
+    () => REPEAT_WINDOW_OPTIONS.map(({ value }) => ({ label: repeatWindowText(value, t), value })),
+    [t],
+  );
   return (
     <Dropdown
-      label={REPEAT_WINDOW_FIELD_LABEL}
+      label={t('settings.repeatWindow.field')}
       value={repeatWindowHours}
-      options={REPEAT_WINDOW_CHOICES}
+      options={choices}
       onSelect={form.chooseRepeatWindow}
       testID="repeat-window-select"
     />

@@ -1,6 +1,9 @@
 // The words of the "Your phones" card: one phone's summary as lines of text. Counts are labelled
 // "Today" only for a summary of the viewer's own day that is less than a day old; anything older
 // is said to be old, with the day its counts belong to.
+import type { TFunction } from 'i18next';
+
+import { i18n } from '../../i18n';
 import {
   localDay,
   MESSAGE_START_MAX_LENGTH,
@@ -8,37 +11,32 @@ import {
   type DeviceSummary,
   type SummarySkipReason,
 } from '../../records/device_summaries';
-import { DAY, formatAgo, formatDay, formatTime } from '../../ui/time_words';
-
-const REASON_WORDS: Record<SummarySkipReason, string> = {
-  auto_sms_off: 'Auto-SMS off',
-  not_set_up: 'not set up',
-  answered_call: 'answered',
-  missed_call: 'missed',
-  other_sim: 'other SIM',
-  no_number: 'no number',
-  no_call_log_permission: 'no call log access',
-  not_dialable: 'not a phone number',
-  never_text: 'never-text list',
-  empty_message: 'empty message',
-  texted_recently: 'texted recently',
-  after_hours: 'after hours',
-  daily_limit: 'daily limit reached',
-  in_contacts: 'in contacts',
-  other: 'other reasons',
-};
+import { DAY, formatAgo, formatDay, formatDuration, formatTime } from '../../ui/time_words';
+import { currentLocale } from './texts';
 
 /** "4 sent (6 SMS) · 1 failed · 3 skipped (2 texted recently, 1 Auto-SMS off)". */
-export function describeCounts(counts: DayCounts): string {
+export function describeCounts(counts: DayCounts, t: TFunction = i18n.t): string {
   const skipped = Object.entries(counts.skipped)
     .filter(([, count]) => count !== undefined && count > 0)
     .sort(([, a], [, b]) => b! - a!);
   const skippedTotal = skipped.reduce((sum, [, count]) => sum + count!, 0);
-  const parts = [`${counts.sent} sent (${counts.parts} SMS)`, `${counts.failed} failed`];
+  const parts = [
+    t('phones.sent', { sent: counts.sent, parts: counts.parts }),
+    t('phones.failedCount', { count: counts.failed }),
+  ];
   const reasons = skipped
-    .map(([reason, count]) => `${count} ${REASON_WORDS[reason as SummarySkipReason]}`)
+    .map(([reason, count]) =>
+      t('phones.reasonCount', {
+        count,
+        reason: t(`phones.reasons.${reason as SummarySkipReason}`),
+      }),
+    )
     .join(', ');
-  parts.push(skippedTotal === 0 ? '0 skipped' : `${skippedTotal} skipped (${reasons})`);
+  parts.push(
+    skippedTotal === 0
+      ? t('phones.noneSkipped')
+      : t('phones.skipped', { count: skippedTotal, reasons }),
+  );
   return parts.join(' · ');
 }
 
@@ -59,34 +57,48 @@ export interface PhoneLines {
   message: string;
 }
 
-const PERMISSION_NAMES = { readPhoneState: 'Phone calls', readCallLog: 'Call log', sendSms: 'SMS' };
+const PERMISSIONS = ['readPhoneState', 'readCallLog', 'sendSms'] as const;
 
-export function describePhone(summary: DeviceSummary, now: number): PhoneLines {
+export function describePhone(
+  summary: DeviceSummary,
+  now: number,
+  t: TFunction = i18n.t,
+): PhoneLines {
+  const locale = currentLocale();
   const stale = isStale(summary, now);
   const today = !stale && summary.today.day === localDay(now);
-  const label = today ? 'Today' : `On ${formatDay(summary.today.day)}`;
-  const missing = (Object.keys(PERMISSION_NAMES) as (keyof typeof PERMISSION_NAMES)[])
-    .filter((key) => !summary.permissions[key])
-    .map((key) => PERMISSION_NAMES[key]);
+  const label = today
+    ? t('phones.today')
+    : t('phones.onDay', { day: formatDay(summary.today.day, locale) });
+  const missing = PERMISSIONS.filter((key) => !summary.permissions[key]).map((key) =>
+    t(`phones.permissionNames.${key}`),
+  );
+  const start = summary.messageStart;
   return {
     name: summary.deviceName,
-    sync: stale
-      ? `Last update: ${formatAgo(now - summary.lastSyncAt)}`
-      : `Last update: ${formatTime(summary.lastSyncAt, now)}`,
+    sync: t('phones.lastUpdate', {
+      time: stale
+        ? formatAgo(now - summary.lastSyncAt, locale)
+        : formatTime(summary.lastSyncAt, now, locale),
+    }),
     stale: stale
-      ? `No update for ${formatAgo(now - summary.lastSyncAt).replace(/ ago$/, '')}: open Vantelo on this phone, and check that it is on and online.`
+      ? t('phones.stale', { duration: formatDuration(now - summary.lastSyncAt, locale) })
       : null,
-    counts: `${label}: ${describeCounts(summary.today)}`,
+    counts: t('phones.counts', { label, counts: describeCounts(summary.today, t) }),
     lastCall:
       summary.lastCallSeenAt === null
-        ? 'Last call seen: none yet'
-        : `Last call seen: ${formatTime(summary.lastCallSeenAt, now)}`,
+        ? t('phones.noCallSeen')
+        : t('status.lastCallSeen', { time: formatTime(summary.lastCallSeenAt, now, locale) }),
     permissions:
-      missing.length === 0 ? 'Permissions: all allowed' : `Not allowed: ${missing.join(', ')}`,
+      missing.length === 0
+        ? t('phones.allAllowed')
+        : t('phones.notAllowed', { names: missing.join(', ') }),
     permissionsMissing: missing.length > 0,
     message:
-      summary.messageStart === null
-        ? 'Message: none saved on this phone'
-        : `Message: “${summary.messageStart}${summary.messageStart.length >= MESSAGE_START_MAX_LENGTH ? '…' : ''}”`,
+      start === null
+        ? t('phones.noMessage')
+        : t('phones.message', {
+            start: `${start}${start.length >= MESSAGE_START_MAX_LENGTH ? '…' : ''}`,
+          }),
   };
 }

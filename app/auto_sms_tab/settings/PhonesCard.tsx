@@ -8,16 +8,10 @@ import { ActivityIndicator, Text, useTheme } from 'react-native-paper';
 
 import { currentUser } from '../../backend/auth';
 import { describeError } from '../../common/errors';
+import { useT } from '../../i18n';
 import { subscribeToDeviceSummaries, type DeviceSummary } from '../../records/device_summaries';
 import { describePhone } from './PhonesCard.lines';
 import { Note, SettingsCard } from './SettingsCard';
-
-export const PHONES_TITLE = 'Your phones';
-export const PHONES_NOTE =
-  'What each Android phone signed in to this account last reported. Counts are for the phone’s own day; nothing here shows a caller’s number.';
-export const NO_PHONES_TEXT =
-  'No phone has reported yet. Install Vantelo on the Android phone that takes your calls and sign in there with this account.';
-export const PHONES_FAILED_PREFIX = 'Could not read your phones: ';
 
 type CardState =
   | { kind: 'loading' }
@@ -25,6 +19,7 @@ type CardState =
   | { kind: 'failed'; reason: string };
 
 export function PhonesCard() {
+  const { t } = useT();
   const [state, setState] = useState<CardState>({ kind: 'loading' });
 
   useEffect(() => {
@@ -38,20 +33,26 @@ export function PhonesCard() {
   }, []);
 
   return (
-    <SettingsCard icon="smartphone" title={PHONES_TITLE} note={PHONES_NOTE} testID="phones-card">
+    <SettingsCard
+      icon="smartphone"
+      title={t('phones.title')}
+      note={t('phones.note')}
+      testID="phones-card"
+    >
       <PhonesBody state={state} />
     </SettingsCard>
   );
 }
 
 function PhonesBody({ state }: { state: CardState }) {
+  const { t } = useT();
   switch (state.kind) {
     case 'loading':
-      return <ActivityIndicator accessibilityLabel="Loading your phones" />;
+      return <ActivityIndicator accessibilityLabel={t('phones.loading')} />;
     case 'failed':
-      return <Note alert>{PHONES_FAILED_PREFIX + state.reason}</Note>;
+      return <Note alert>{t('phones.failed', { reason: state.reason })}</Note>;
     case 'loaded':
-      if (state.phones.length === 0) return <Note>{NO_PHONES_TEXT}</Note>;
+      if (state.phones.length === 0) return <Note>{t('phones.none')}</Note>;
       return (
         <View style={styles.phones} role="list">
           {state.phones.map((phone) => (
@@ -63,8 +64,9 @@ function PhonesBody({ state }: { state: CardState }) {
 }
 
 function PhoneEntry({ phone, now }: { phone: DeviceSummary; now: number }) {
+  const { t } = useT();
   const theme = useTheme();
-  const lines = describePhone(phone, now);
+  const lines = describePhone(phone, now, t);
   const warning = { color: theme.colors.error };
   return (
     <View role="listitem" style={styles.phone} testID={`phone-${phone.deviceId}`}>

@@ -78,6 +78,13 @@ describe('lines', () => {
     ['Auto-SMS off', skipped('auto_sms_off'), 'Skipped +91 98200 12345: Auto-SMS was off'],
     ['a short code', skipped('not_dialable', { number: '121' }), 'Skipped 121: not a phone number'],
     ['an empty message', skipped('empty_message'), 'Skipped +91 98200 12345: the message is empty'],
+    ['after hours', skipped('after_hours'), 'Skipped +91 98200 12345: outside business hours'],
+    [
+      'the daily limit',
+      skipped('daily_limit'),
+      "Skipped +91 98200 12345: today's message limit was reached",
+    ],
+    ['a contact', skipped('in_contacts'), 'Skipped +91 98200 12345: in your contacts'],
     [
       'a hidden caller',
       skipped('no_number', { number: undefined }),

@@ -6,15 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 import { describeError } from '../../common/errors';
+import { useT } from '../../i18n';
 import { isSendLogAvailable, readSendLog, type SendLogEntry } from '../../platform/send_log';
 import { describeEntry } from './RecentMessagesCard.lines';
 import { Note, SettingsCard } from './SettingsCard';
-
-export const RECENT_MESSAGES_TITLE = 'Recent messages';
-export const WEB_NOTE =
-  'Messages are sent by the Android phone after its incoming calls; this list shows in the app on that phone.';
-export const EMPTY_NOTE = 'No messages yet. What happens after each incoming call shows here.';
-export const READ_FAILED_PREFIX = 'Could not read the recent messages: ';
 
 type CardState =
   | { kind: 'loading' }
@@ -22,6 +17,7 @@ type CardState =
   | { kind: 'failed'; reason: string };
 
 export function RecentMessagesCard() {
+  const { t } = useT();
   const [state, setState] = useState<CardState>({ kind: 'loading' });
   // Each refresh reads the log again; the effect ignores a reply that arrives after unmounting
   // or after a newer read started.
@@ -50,8 +46,8 @@ export function RecentMessagesCard() {
   };
 
   return (
-    <SettingsCard icon="history" title={RECENT_MESSAGES_TITLE} testID="recent-messages">
-      {isSendLogAvailable ? <LogBody state={state} /> : <Note>{WEB_NOTE}</Note>}
+    <SettingsCard icon="history" title={t('recentMessages.title')} testID="recent-messages">
+      {isSendLogAvailable ? <LogBody state={state} /> : <Note>{t('recentMessages.webNote')}</Note>}
       {isSendLogAvailable && state.kind !== 'loading' ? (
         <Button
           mode="text"
@@ -59,7 +55,7 @@ export function RecentMessagesCard() {
           contentStyle={styles.target}
           testID="recent-messages-refresh"
         >
-          Refresh
+          {t('recentMessages.refresh')}
         </Button>
       ) : null}
     </SettingsCard>
@@ -67,20 +63,21 @@ export function RecentMessagesCard() {
 }
 
 function LogBody({ state }: { state: CardState }) {
+  const { t } = useT();
   switch (state.kind) {
     case 'loading':
-      return <ActivityIndicator accessibilityLabel="Loading recent messages" />;
+      return <ActivityIndicator accessibilityLabel={t('recentMessages.loading')} />;
     case 'failed':
-      return <Note alert>{READ_FAILED_PREFIX + state.reason}</Note>;
+      return <Note alert>{t('recentMessages.readFailed', { reason: state.reason })}</Note>;
     case 'loaded':
-      if (state.entries.length === 0) return <Note>{EMPTY_NOTE}</Note>;
+      if (state.entries.length === 0) return <Note>{t('recentMessages.empty')}</Note>;
       return (
         <View style={styles.lines}>
           {[...state.entries]
             .sort((a, b) => b.time - a.time)
             .map((entry, index) => (
               <Text key={`${entry.time}-${index}`} variant="bodyMedium" testID="recent-message">
-                {describeEntry(entry, state.readAt)}
+                {describeEntry(entry, state.readAt, t)}
               </Text>
             ))}
         </View>

@@ -4,13 +4,13 @@ import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 import { Button, useTheme } from 'react-native-paper';
 
+import { useT } from '../../i18n';
 import { FIXED_COLORS } from '../../ui/theme';
 import { useFormValue } from './form_store';
 import type { SettingsForm } from './useSettingsForm';
 
-export const SAVE_LABEL = 'Save Settings';
-
 export const SaveButton = memo(function SaveButton({ form }: { form: SettingsForm }) {
+  const { t } = useT();
   const theme = useTheme();
   const isSaving = useFormValue(form.store, (s) => s.isSaving);
   return (
@@ -25,10 +25,10 @@ export const SaveButton = memo(function SaveButton({ form }: { form: SettingsFor
       labelStyle={styles.label}
       contentStyle={styles.content}
       // The label alone names it; the icon's glyph is not part of the name.
-      accessibilityLabel={SAVE_LABEL}
+      accessibilityLabel={t('settings.save')}
       testID="save-settings"
     >
-      {SAVE_LABEL}
+      {t('settings.save')}
     </Button>
   );
 });

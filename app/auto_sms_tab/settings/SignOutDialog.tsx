@@ -4,15 +4,10 @@ import { useEffect, useEffectEvent } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { useT } from '../../i18n';
 import { enterDialogHistoryEntry } from '../../platform/dialog_support';
 import { DialogFrame } from '../../ui/DialogFrame';
 import { PRIMARY_ON_RAISED_SURFACE } from '../../ui/theme';
-
-export const SIGN_OUT_TITLE = 'Sign out without saving?';
-export const SIGN_OUT_TEXT =
-  'Your changes to the Auto-SMS settings are not saved. Signing out discards them.';
-export const SIGN_OUT_CONFIRM = 'Sign out';
-export const SIGN_OUT_CANCEL = 'Cancel';
 
 const TITLE_ID = 'sign-out-dialog-title';
 const MAX_DIALOG_WIDTH = 480;
@@ -25,6 +20,7 @@ export function SignOutDialog({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
+  const { t } = useT();
   const { width } = useWindowDimensions();
   const onBack = useEffectEvent(() => onCancel());
   useEffect(() => enterDialogHistoryEntry(() => onBack()), []);
@@ -39,12 +35,12 @@ export function SignOutDialog({
           onEscape={onCancel}
           role="alertdialog"
           titleId={TITLE_ID}
-          title={SIGN_OUT_TITLE}
+          title={t('settings.signOutDialog.title')}
           testID="sign-out-dialog"
         >
-          <Dialog.Title nativeID={TITLE_ID}>{SIGN_OUT_TITLE}</Dialog.Title>
+          <Dialog.Title nativeID={TITLE_ID}>{t('settings.signOutDialog.title')}</Dialog.Title>
           <Dialog.Content>
-            <Text variant="bodyMedium">{SIGN_OUT_TEXT}</Text>
+            <Text variant="bodyMedium">{t('settings.signOutDialog.text')}</Text>
           </Dialog.Content>
           <Dialog.Actions>
             <Button
@@ -53,10 +49,10 @@ export function SignOutDialog({
               textColor={PRIMARY_ON_RAISED_SURFACE}
               contentStyle={styles.target}
             >
-              {SIGN_OUT_CANCEL}
+              {t('settings.signOutDialog.cancel')}
             </Button>
             <Button mode="contained" onPress={onConfirm} contentStyle={styles.target}>
-              {SIGN_OUT_CONFIRM}
+              {t('settings.signOutDialog.confirm')}
             </Button>
           </Dialog.Actions>
         </DialogFrame>

@@ -4,20 +4,19 @@
 // only the phone can look callers up.
 import { memo } from 'react';
 
+import { useT } from '../../i18n';
 import { isHostStatusAvailable as onPhone } from '../../platform/host_status';
 import { ContactsPermissionLine, useContactsPermission } from './ContactsPermission';
 import { useFormValue } from './form_store';
 import { SettingsCard } from './SettingsCard';
 import { SwitchRow } from './SwitchRow';
+import { inEnglish } from './texts';
 import type { SettingsForm } from './useSettingsForm';
 
-export const SKIP_CONTACTS_LABEL = 'Skip callers in my contacts';
-export const SKIP_CONTACTS_NOTE =
-  "Callers saved in this phone's contacts, such as family and friends, get no message.";
-export const SKIP_CONTACTS_WEB_NOTE =
-  "This applies on your phone, where Vantelo looks callers up in the phone's contacts: turn it on in the app there.";
+export const SKIP_CONTACTS_WEB_NOTE = inEnglish('dayCards.skipContactsWebNote');
 
 export const SkipContactsCard = memo(function SkipContactsCard({ form }: { form: SettingsForm }) {
+  const { t } = useT();
   const skipContacts = useFormValue(form.store, (s) => s.skipContacts);
   const [permission, requestPermission] = useContactsPermission();
   const toggle = (on: boolean) => {
@@ -27,12 +26,12 @@ export const SkipContactsCard = memo(function SkipContactsCard({ form }: { form:
   return (
     <SettingsCard
       icon="contacts"
-      title="Contacts"
-      note={onPhone ? SKIP_CONTACTS_NOTE : SKIP_CONTACTS_WEB_NOTE}
+      title={t('dayCards.contactsTitle')}
+      note={onPhone ? t('dayCards.skipContactsNote') : t('dayCards.skipContactsWebNote')}
       testID="skip-contacts-card"
     >
       <SwitchRow
-        label={SKIP_CONTACTS_LABEL}
+        label={t('dayCards.skipContacts')}
         value={skipContacts}
         onValueChange={toggle}
         testID="skip-contacts-switch"

@@ -5,15 +5,10 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { useT } from '../../i18n';
+
 import { SmsLengthIndicator } from '../SmsLengthIndicator';
 import type { SmsPreview as SmsPreviewModel } from './message_preview';
-
-export const PREVIEW_TITLE = 'What a caller receives';
-export const AS_TYPED_LABEL = 'As the message stands';
-export const WITH_UPDATE_LABEL = 'With the update';
-export const NOTHING_SENT = 'Nothing: the message is empty.';
-export const SENT_ONLY_WHEN_ON =
-  'Auto-SMS is off: callers receive nothing until it is switched on and saved.';
 
 export const SmsPreview = memo(function SmsPreview({
   preview,
@@ -25,30 +20,36 @@ export const SmsPreview = memo(function SmsPreview({
   isSmsEnabled: boolean;
   testID?: string;
 }) {
+  const { t } = useT();
   const theme = useTheme();
   const caption = { color: theme.colors.onSurfaceVariant };
   const both = preview.kind === 'sms' && preview.withNewDetails !== null;
   return (
-    <View role="group" aria-label={PREVIEW_TITLE} testID={testID} style={styles.preview}>
+    <View
+      role="group"
+      aria-label={t('settings.preview.title')}
+      testID={testID}
+      style={styles.preview}
+    >
       <Text variant="labelLarge" style={caption}>
-        {PREVIEW_TITLE}
+        {t('settings.preview.title')}
       </Text>
       {!isSmsEnabled && (
         <Text variant="bodyMedium" style={caption} testID={`${testID}-off`}>
-          {SENT_ONLY_WHEN_ON}
+          {t('settings.preview.onlyWhenOn')}
         </Text>
       )}
       {preview.kind === 'empty' ? (
         <>
           <Text variant="bodyMedium" style={caption} testID={`${testID}-nothing`}>
-            {NOTHING_SENT}
+            {t('settings.preview.nothing')}
           </Text>
           <SmsLengthIndicator text="" />
         </>
       ) : (
         <>
           <Bubble
-            label={both ? AS_TYPED_LABEL : null}
+            label={both ? t('settings.preview.asTyped') : null}
             text={preview.text}
             testID={`${testID}-text`}
           />
@@ -56,7 +57,7 @@ export const SmsPreview = memo(function SmsPreview({
           {preview.withNewDetails !== null && (
             <>
               <Bubble
-                label={WITH_UPDATE_LABEL}
+                label={t('settings.preview.withUpdate')}
                 text={preview.withNewDetails}
                 testID={`${testID}-updated`}
               />

@@ -3,6 +3,7 @@
 // good), whether a message was saved, Android's unused-app restriction (it resets an unused
 // app's permissions and hibernates it; receiving calls does not count as use), a hint about
 // battery managers, and when the host last saw a call. Phone only.
+import type { TFunction } from 'i18next';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
@@ -24,51 +25,44 @@ import {
   type CallAndSmsPermissionStates,
   type PermissionState,
 } from '../../platform/permissions';
+import { i18n, useT } from '../../i18n';
 import { ContactsPermissionLine } from './ContactsPermission';
 import { formatTime } from './RecentMessagesCard.lines';
 import { Note, SettingsCard } from './SettingsCard';
+import { inEnglish } from './texts';
 
-export const STATUS_TITLE = 'Auto-SMS status';
+export const STATUS_TITLE = inEnglish('status.title');
 
-export const PERMISSION_TEXTS: Record<
-  keyof CallAndSmsPermissionStates,
-  { granted: string; missing: string }
-> = {
-  readPhoneState: {
-    granted: 'Phone calls: allowed',
-    missing: 'Phone calls: not allowed. The phone cannot see calls end, so nothing is sent.',
-  },
-  readCallLog: {
-    granted: 'Call log: allowed',
-    missing: "Call log: not allowed. Callers' numbers are not known, so nothing is sent.",
-  },
-  sendSms: {
-    granted: 'SMS: allowed',
-    missing: 'SMS: not allowed. No message can be sent.',
-  },
-};
-export const NOT_SET_UP_TEXT =
-  'No message is saved on this phone yet: nothing is sent until you press "Save Settings".';
+type PermissionName = keyof CallAndSmsPermissionStates;
+const PERMISSIONS: readonly PermissionName[] = ['readPhoneState', 'readCallLog', 'sendSms'];
+
+/** The English lines of each permission, for tests; the card reads them in the chosen language. */
+export const PERMISSION_TEXTS = Object.fromEntries(
+  PERMISSIONS.map((name) => [
+    name,
+    {
+      granted: inEnglish(`status.permissions.${name}.granted`),
+      missing: inEnglish(`status.permissions.${name}.missing`),
+    },
+  ]),
+) as Record<PermissionName, { granted: string; missing: string }>;
+export const NOT_SET_UP_TEXT = inEnglish('status.notSetUp');
 export const UNUSED_APP_TEXTS = {
-  on: 'Android removes permissions from apps not opened for a few months, and may pause them. Turn this off for Vantelo.',
-  off: 'Android keeps Vantelo’s permissions even if the app is not opened for months.',
-  unknown: 'Could not check whether Android pauses Vantelo when it is not opened for months.',
+  on: inEnglish('status.unusedApp.on'),
+  off: inEnglish('status.unusedApp.off'),
+  unknown: inEnglish('status.unusedApp.unknown'),
 } as const;
-export const NO_SUCH_SETTING_TEXT =
-  'This phone has no setting for pausing unused apps, so there is nothing to turn off.';
-export const BATTERY_TEXT =
-  'Some phones stop apps in the background to save battery. Let Vantelo run without battery limits.';
-export const NO_CALL_SEEN_TEXT = 'Last call seen: none yet. Make a test call to this phone.';
-export const HOST_FAILED_PREFIX = 'Could not read the phone’s status: ';
-export const NOTIFICATIONS_OFF_TEXT =
-  'Notifications: off. The phone cannot tell you when Auto-SMS stops.';
+export const NO_SUCH_SETTING_TEXT = inEnglish('status.noSuchSetting');
+export const BATTERY_TEXT = inEnglish('status.battery');
+export const NO_CALL_SEEN_TEXT = inEnglish('status.noCallSeen');
+export const NOTIFICATIONS_OFF_TEXT = inEnglish('status.notificationsOff');
 
-const counted = (count: number, one: string, many: string) =>
-  `${count} ${count === 1 ? one : many}`;
-
-/** "Today: 12 messages, 15 SMS parts". */
-export const todayText = (messages: number, parts: number) =>
-  `Today: ${counted(messages, 'message', 'messages')}, ${counted(parts, 'SMS part', 'SMS parts')}`;
+/** "Today: 12 messages, 15 SMS parts", in the language `t` speaks. */
+export const todayText = (messages: number, parts: number, t: TFunction = i18n.t) =>
+  t('status.today', {
+    messages: t('status.messages', { count: messages }),
+    parts: t('status.parts', { count: parts }),
+  });
 
 interface Snapshot {
   permissions: CallAndSmsPermissionStates | null;
@@ -128,6 +122,7 @@ function open(opener: () => Promise<void>, what: string) {
 }
 
 export const StatusCard = memo(function StatusCard() {
+  const { t } = useT();
   const [snapshot, recheck] = useStatus();
   const [noSuchSetting, setNoSuchSetting] = useState(false);
 
@@ -151,8 +146,8 @@ export const StatusCard = memo(function StatusCard() {
 
   if (snapshot === null) {
     return (
-      <SettingsCard icon="fact-check" title={STATUS_TITLE} testID="status-card">
-        <ActivityIndicator accessibilityLabel="Checking the Auto-SMS status" />
+      <SettingsCard icon="fact-check" title={t('status.title')} testID="status-card">
+        <ActivityIndicator accessibilityLabel={t('status.checking')} />
       </SettingsCard>
     );
   }
@@ -166,9 +161,9 @@ export const StatusCard = memo(function StatusCard() {
   };
 
   return (
-    <SettingsCard icon="fact-check" title={STATUS_TITLE} testID="status-card">
+    <SettingsCard icon="fact-check" title={t('status.title')} testID="status-card">
       {permissions
-        ? (Object.keys(PERMISSION_TEXTS) as (keyof CallAndSmsPermissionStates)[]).map((key) => (
+        ? PERMISSIONS.map((key) => (
             <PermissionRow
               key={key}
               name={key}
@@ -182,30 +177,32 @@ export const StatusCard = memo(function StatusCard() {
         onAllow={() => void _allowContacts()}
         testID="status-contacts"
       />
-      {host?.isSetUp === false ? <Note alert>{NOT_SET_UP_TEXT}</Note> : null}
-      {hostError !== null ? <Note alert>{HOST_FAILED_PREFIX + hostError}</Note> : null}
+      {host?.isSetUp === false ? <Note alert>{t('status.notSetUp')}</Note> : null}
+      {hostError !== null ? (
+        <Note alert>{t('status.hostFailed', { reason: hostError })}</Note>
+      ) : null}
       {host && noSuchSetting ? (
-        <StatusLine text={NO_SUCH_SETTING_TEXT} ok testID="status-unused-app" />
+        <StatusLine text={t('status.noSuchSetting')} ok testID="status-unused-app" />
       ) : null}
       {host && !noSuchSetting ? (
         <>
           <StatusLine
-            text={UNUSED_APP_TEXTS[host.unusedAppRestrictions]}
+            text={t(`status.unusedApp.${host.unusedAppRestrictions}`)}
             ok={host.unusedAppRestrictions === 'off'}
             testID="status-unused-app"
           />
           {host.unusedAppRestrictions === 'off' ? null : (
             <ActionButton
-              label="Open app setting"
+              label={t('status.openUnusedAppSetting')}
               onPress={() => void _openUnusedAppSetting()}
               testID="status-unused-app-open"
             />
           )}
         </>
       ) : null}
-      <StatusLine text={BATTERY_TEXT} ok testID="status-battery" />
+      <StatusLine text={t('status.battery')} ok testID="status-battery" />
       <ActionButton
-        label="Battery settings"
+        label={t('status.batterySettings')}
         onPress={() => open(openBatterySettings, 'the battery settings')}
         testID="status-battery-open"
       />
@@ -213,8 +210,8 @@ export const StatusCard = memo(function StatusCard() {
         <StatusLine
           text={
             host.lastCallSeenAt === undefined
-              ? NO_CALL_SEEN_TEXT
-              : `Last call seen: ${formatTime(host.lastCallSeenAt, checkedAt)}`
+              ? t('status.noCallSeen')
+              : t('status.lastCallSeen', { time: formatTime(host.lastCallSeenAt, checkedAt) })
           }
           ok
           testID="status-last-call"
@@ -222,9 +219,13 @@ export const StatusCard = memo(function StatusCard() {
       ) : null}
       {host?.notificationsEnabled === false ? (
         <View style={styles.group}>
-          <StatusLine text={NOTIFICATIONS_OFF_TEXT} ok={false} testID="status-notifications" />
+          <StatusLine
+            text={t('status.notificationsOff')}
+            ok={false}
+            testID="status-notifications"
+          />
           <ActionButton
-            label="Open settings"
+            label={t('status.openSettings')}
             onPress={() => open(openAppSettings, 'the app settings')}
             testID="status-notifications-settings"
           />
@@ -232,7 +233,7 @@ export const StatusCard = memo(function StatusCard() {
       ) : null}
       {host?.todayMessages !== undefined && host.todayParts !== undefined ? (
         <StatusLine
-          text={todayText(host.todayMessages, host.todayParts)}
+          text={todayText(host.todayMessages, host.todayParts, t)}
           ok
           testID="status-today"
         />
@@ -250,19 +251,27 @@ function PermissionRow({
   state: PermissionState;
   onAllow: () => void;
 }) {
-  const texts = PERMISSION_TEXTS[name];
-  if (state === 'granted') return <StatusLine text={texts.granted} ok testID={`status-${name}`} />;
+  const { t } = useT();
+  if (state === 'granted') {
+    return (
+      <StatusLine text={t(`status.permissions.${name}.granted`)} ok testID={`status-${name}`} />
+    );
+  }
   return (
     <View style={styles.group}>
-      <StatusLine text={texts.missing} ok={false} testID={`status-${name}`} />
+      <StatusLine
+        text={t(`status.permissions.${name}.missing`)}
+        ok={false}
+        testID={`status-${name}`}
+      />
       {state === 'blocked' ? (
         <ActionButton
-          label="Open settings"
+          label={t('status.openSettings')}
           onPress={() => open(openAppSettings, 'the app settings')}
           testID={`status-${name}-settings`}
         />
       ) : (
-        <ActionButton label="Allow" onPress={onAllow} testID={`status-${name}-allow`} />
+        <ActionButton label={t('status.allow')} onPress={onAllow} testID={`status-${name}-allow`} />
       )}
     </View>
   );

@@ -2,38 +2,40 @@
 // the owner picks here. Offers only the messages the form shows.
 import { memo, useMemo } from 'react';
 
+import { useT } from '../../i18n';
 import { Dropdown, type DropdownOption } from '../../ui/Dropdown';
 import { effectiveTarget, templateTargets, type MessageField } from './day_form';
 import { useFormValue } from './form_store';
+import { inEnglish } from './texts';
 import type { SettingsForm } from './useSettingsForm';
 
+/** The message editors' names in English, for tests; the screens read `settings.messageFields`. */
 export const MESSAGE_FIELD_LABELS: Record<MessageField, string> = {
-  message: 'Message',
-  answeredMessage: 'Message after answered calls',
-  afterHoursMessage: 'After-hours message',
+  message: inEnglish('settings.messageFields.message'),
+  answeredMessage: inEnglish('settings.messageFields.answeredMessage'),
+  afterHoursMessage: inEnglish('settings.messageFields.afterHoursMessage'),
 };
-
-export const TEMPLATE_TARGET_LABEL = 'Fill the template into';
 
 export const TemplateTargetSelect = memo(function TemplateTargetSelect({
   form,
 }: {
   form: SettingsForm;
 }) {
+  const { t } = useT();
   const hasBusinessHours = useFormValue(form.store, (s) => s.hasBusinessHours);
   const afterHoursMode = useFormValue(form.store, (s) => s.afterHoursMode);
   const target = useFormValue(form.store, effectiveTarget);
   const options = useMemo<DropdownOption<MessageField>[]>(
     () =>
       templateTargets({ hasBusinessHours, afterHoursMode }).map((field) => ({
-        label: MESSAGE_FIELD_LABELS[field],
+        label: t(`settings.messageFields.${field}`),
         value: field,
       })),
-    [hasBusinessHours, afterHoursMode],
+    [hasBusinessHours, afterHoursMode, t],
   );
   return (
     <Dropdown
-      label={TEMPLATE_TARGET_LABEL}
+      label={t('settings.templateTarget')}
       value={target}
       options={options}
       onSelect={form.targetTemplate}

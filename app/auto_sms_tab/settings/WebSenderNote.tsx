@@ -5,21 +5,19 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-export const WEB_SENDS_NOTHING =
-  'This browser sends no SMS: they are sent by the Vantelo Android app on your phone.';
-export const KEPT_PER_DEVICE =
-  'The message, this switch and the SIM are kept per device: what you save here does not change them on your phone.';
+import { useT } from '../../i18n';
 
 export const WebSenderNote = memo(function WebSenderNote() {
+  const { t } = useT();
   const theme = useTheme();
   const line = { color: theme.colors.onSurfaceVariant };
   return (
     <View style={styles.note} testID="web-sender-note">
       <Text variant="bodyMedium" style={line}>
-        {WEB_SENDS_NOTHING}
+        {t('settings.webSender.sendsNothing')}
       </Text>
       <Text variant="bodyMedium" style={line}>
-        {KEPT_PER_DEVICE}
+        {t('settings.webSender.keptPerDevice')}
       </Text>
     </View>
   );

@@ -2,6 +2,8 @@
 // the after-hours choice and message, the daily limit and skipping callers in the contacts. The
 // form holds them as typed; `checkDayEdits` finds the first one that cannot be saved, and
 // `daySettingsFrom` turns them into what is stored.
+import type { TFunction } from 'i18next';
+
 import {
   DEFAULT_DAY_SETTINGS,
   MAX_DAILY_LIMIT,
@@ -14,6 +16,7 @@ import {
   type Weekday,
 } from '../../local_settings';
 import type { FormStore } from './form_store';
+import { inEnglish } from './texts';
 
 /** The three messages a template can fill. */
 export type MessageField = 'message' | 'answeredMessage' | 'afterHoursMessage';
@@ -67,16 +70,6 @@ export interface DayFormState extends DayEdits {
   selectedTemplateId: string;
 }
 
-export const WEEKDAY_NAMES: Record<Weekday, string> = {
-  mon: 'Monday',
-  tue: 'Tuesday',
-  wed: 'Wednesday',
-  thu: 'Thursday',
-  fri: 'Friday',
-  sat: 'Saturday',
-  sun: 'Sunday',
-};
-
 /** The hours a day starts with when business hours are first turned on. */
 export const STARTING_HOURS: Readonly<DayHoursEdit> = Object.freeze({
   closed: false,
@@ -106,12 +99,21 @@ export const INITIAL_DAY_FORM_STATE: Omit<DayFormState, 'selectedTemplateId'> = 
   templateTarget: 'message',
 };
 
+/** The refusals in English, as the form's state keeps them; screens word them by field. */
 export const TEXTS = {
-  timeFormat: 'Enter the time as HH:MM (24-hour), for example 09:30.',
-  dailyLimit: `Enter a whole number from 1 to ${MAX_DAILY_LIMIT}.`,
-  afterHoursEmpty:
-    'Write the after-hours message, or choose to send nothing outside business hours.',
+  timeFormat: inEnglish('dayCards.problems.timeFormat'),
+  dailyLimit: inEnglish('dayCards.problems.dailyLimit', { max: MAX_DAILY_LIMIT }),
+  afterHoursEmpty: inEnglish('dayCards.problems.afterHoursEmpty'),
 } as const;
+
+/** A refusal in the language of `t`: each field is refused for one reason only. */
+export function problemText(problem: FieldProblem, t: TFunction): string {
+  if (problem.field === 'dailyLimit') {
+    return t('dayCards.problems.dailyLimit', { max: MAX_DAILY_LIMIT });
+  }
+  if (problem.field === 'afterHoursMessage') return t('dayCards.problems.afterHoursEmpty');
+  return t('dayCards.problems.timeFormat');
+}
 
 /** The form's view of stored settings. */
 export function dayEditsFrom(settings: DaySettings): DayEdits {

@@ -1,10 +1,14 @@
 // What a save refuses, so that nothing broken reaches a caller: an empty message, a template's
 // reminder of a business detail left empty ("[Your Business Name]", "[Your Website Link]"),
 // which would be texted exactly as written, and a website the Website tab cannot open.
+import type { TFunction } from 'i18next';
+
+import { i18n } from '../../i18n';
 import { BUSINESS_NAME_FALLBACK, WEBSITE_FALLBACK } from '../../templates';
 import { checkWebsiteAddress } from '../../website_tab/website_address_check';
+import { inEnglish } from './texts';
 
-export const EMPTY_MESSAGE_ERROR = 'Write the message to send, or switch Auto-SMS off.';
+export const EMPTY_MESSAGE_ERROR = inEnglish('settings.messageProblems.empty');
 
 /** The reminders a message still holds, in the order the business details card shows them. */
 export function placeholdersIn(message: string): string[] {
@@ -13,18 +17,29 @@ export function placeholdersIn(message: string): string[] {
   );
 }
 
-const WHAT_TO_WRITE: Record<string, string> = {
-  [BUSINESS_NAME_FALLBACK]: 'your business name',
-  [WEBSITE_FALLBACK]: 'your website',
-};
-
 /** Why a save is refused for `message` while Auto-SMS is on, or null when nothing is left in. */
-export function placeholderProblem(message: string): string | null {
+export function placeholderProblem(message: string, t: TFunction = i18n.t): string | null {
   const left = placeholdersIn(message);
-  if (left.length === 0) return null;
-  const quoted = left.map((reminder) => `"${reminder}"`).join(' and ');
-  const what = left.map((reminder) => WHAT_TO_WRITE[reminder]).join(' and ');
-  return `The message still says ${quoted}: write ${what} there, or switch Auto-SMS off.`;
+  if (left.length === 2) {
+    return t('settings.messageProblems.both', {
+      nameReminder: BUSINESS_NAME_FALLBACK,
+      websiteReminder: WEBSITE_FALLBACK,
+    });
+  }
+  if (left[0] === BUSINESS_NAME_FALLBACK) {
+    return t('settings.messageProblems.businessName', { reminder: BUSINESS_NAME_FALLBACK });
+  }
+  if (left[0] === WEBSITE_FALLBACK) {
+    return t('settings.messageProblems.websiteUrl', { reminder: WEBSITE_FALLBACK });
+  }
+  return null;
+}
+
+/** Why `message` cannot be sent to callers, in the language of `t`; null when it can. */
+export function messageProblem(message: string, t: TFunction = i18n.t): string | null {
+  return message.trim() === ''
+    ? t('settings.messageProblems.empty')
+    : placeholderProblem(message, t);
 }
 
 export interface SaveProblems {
@@ -47,7 +62,7 @@ export function checkBeforeSave(form: {
 }): SaveProblems {
   let message: string | null = null;
   if (form.isSmsEnabled) {
-    message = form.message.trim() === '' ? EMPTY_MESSAGE_ERROR : placeholderProblem(form.message);
+    message = messageProblem(form.message);
   }
   return { message, website: checkWebsiteAddress(form.websiteUrl).kind === 'problem' };
 }

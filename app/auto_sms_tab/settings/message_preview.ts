@@ -5,6 +5,9 @@
 //
 // Everything here works on plain texts, for any message of the form: the message, the business
 // details it was filled with, and the details the form holds now.
+import type { TFunction } from 'i18next';
+
+import { i18n } from '../../i18n';
 import { BUSINESS_NAME_FALLBACK, WEBSITE_FALLBACK } from '../../templates';
 import { checkWebsiteAddress } from '../../website_tab/website_address_check';
 
@@ -98,22 +101,18 @@ export function findDetailsUpdate(
   return fields.length === 0 ? null : { fields, updated };
 }
 
-const DETAIL_NAMES: Record<DetailField, string> = {
-  businessName: 'business name',
-  websiteUrl: 'website',
-};
+/** Which details changed, as the catalogs word them: one of them, or both. */
+const changed = (fields: readonly DetailField[]) =>
+  fields.length === 1 ? fields[0]! : ('both' as const);
 
-const named = (fields: readonly DetailField[]) =>
-  fields.map((field) => DETAIL_NAMES[field]).join(' and ');
-
-/** "Update the message with the new website?" */
-export function updateQuestion(fields: readonly DetailField[]): string {
-  return `Update the message with the new ${named(fields)}?`;
+/** "Update the message with the new website?", in the language of `t`. */
+export function updateQuestion(fields: readonly DetailField[], t: TFunction = i18n.t): string {
+  return t(`settings.detailsOffer.question.${changed(fields)}`);
 }
 
 /** Said with the confirmation when a save keeps a message that has the earlier details. */
-export function keptAsTypedNote(fields: readonly DetailField[]): string {
-  return `The message was kept as typed, with the earlier ${named(fields)}.`;
+export function keptAsTypedNote(fields: readonly DetailField[], t: TFunction = i18n.t): string {
+  return t(`settings.detailsOffer.kept.${changed(fields)}`);
 }
 
 export type SmsPreview =

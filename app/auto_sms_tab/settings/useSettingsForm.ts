@@ -31,6 +31,7 @@ import {
   type BusinessDetails,
 } from '../../settings_sync';
 import { applyTemplate, CUSTOM_TEMPLATE_ID, findTemplate } from '../../templates';
+import { i18n } from '../../i18n';
 import { showMessage } from '../../ui/messages';
 import {
   checkDayEdits,
@@ -54,17 +55,16 @@ import {
 } from './message_preview';
 import { showSaveNotice, withdrawSaveNotice } from './save_notice';
 import { forgetKeptEdits, keepEdits, takeKeptEdits } from './kept_edits';
+import { inEnglish } from './texts';
 
-export const SAVED_MESSAGE =
-  'Settings Saved Successfully! The Website tab shows the saved website.';
+// The notices in English, for tests; the form shows them in the language of the moment.
+export const SAVED_MESSAGE = inEnglish('settings.notices.saved');
 export const SAVE_FAILED_LOG = 'Saving the settings failed:';
 export { EMPTY_MESSAGE_ERROR } from './message_checks';
-export const KEPT_ON_DEVICE_MESSAGE =
-  'No connection: the settings are kept on this device and will be sent when the connection returns.';
-export const UNANSWERED_SAVE_MESSAGE =
-  'The server has not answered yet: the settings are kept on this device and will be sent as soon as it does.';
-export const TEMPLATE_APPLIED_MESSAGE = 'Template applied: your earlier message was replaced.';
-export const UNDO_LABEL = 'Undo';
+export const KEPT_ON_DEVICE_MESSAGE = inEnglish('settings.notices.keptOnDevice');
+export const UNANSWERED_SAVE_MESSAGE = inEnglish('settings.notices.unanswered');
+export const TEMPLATE_APPLIED_MESSAGE = inEnglish('settings.notices.templateApplied');
+export const UNDO_LABEL = inEnglish('settings.notices.undo');
 
 /**
  * How long a save waits for the server before the user is told that it is kept on the device
@@ -297,8 +297,11 @@ export function createSettingsForm(): SettingsForm {
       update({ isSaving: false, pristine: saved, messageFilledWith: currentDetails(saved) });
       showSaveNotice(confirmation(message));
     };
-    if (isKnownOffline()) tellKept(KEPT_ON_DEVICE_MESSAGE);
-    const timer = setTimeout(() => tellKept(UNANSWERED_SAVE_MESSAGE), UNANSWERED_SAVE_MS);
+    if (isKnownOffline()) tellKept(i18n.t('settings.notices.keptOnDevice'));
+    const timer = setTimeout(
+      () => tellKept(i18n.t('settings.notices.unanswered')),
+      UNANSWERED_SAVE_MS,
+    );
     try {
       await sending;
     } finally {
@@ -373,7 +376,7 @@ export function createSettingsForm(): SettingsForm {
       deviceHas.businessName = saved.businessName !== '';
       deviceHas.websiteUrl = saved.websiteUrl !== '';
       if (user) forgetKeptEdits(user.uid);
-      showSaveNotice(confirmation(SAVED_MESSAGE));
+      showSaveNotice(confirmation(i18n.t('settings.notices.saved')));
     } finally {
       update({ isSaving: false });
     }
@@ -426,8 +429,8 @@ export function createSettingsForm(): SettingsForm {
       });
       // A template replaces the whole text: what was there can be had back.
       if (before[target].trim() !== '' && before[target] !== message) {
-        showMessage(TEMPLATE_APPLIED_MESSAGE, {
-          label: UNDO_LABEL,
+        showMessage(i18n.t('settings.notices.templateApplied'), {
+          label: i18n.t('settings.notices.undo'),
           onPress: () => {
             // Only while the template's text is still what the editor holds.
             if (store.get()[target] !== message) return;

@@ -52,7 +52,10 @@ export type SkipReason =
   | 'not_dialable'
   | 'never_text'
   | 'empty_message'
-  | 'texted_recently';
+  | 'texted_recently'
+  | 'after_hours'
+  | 'daily_limit'
+  | 'in_contacts';
 
 /** One outcome of the host's send log: what happened after one incoming call. */
 export interface SendLogEntry {
