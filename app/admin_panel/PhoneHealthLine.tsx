@@ -3,8 +3,8 @@
 import { memo } from 'react';
 import { Text, useTheme } from 'react-native-paper';
 
-import { useT } from '../i18n';
-import { DAY, formatAgo, useFormatAgo } from '../ui/time_words';
+import { LOCALE_TAGS, useAppLanguage, useT } from '../i18n';
+import { DAY, formatAgo } from '../ui/time_words';
 import { usePhoneHealth, type PhoneHealth } from './phone_health';
 
 export const NO_PHONE_TEXT = 'No phone set up yet';
@@ -13,11 +13,13 @@ export const phoneSeenText = (elapsed: number) => `Phone last seen ${formatAgo(e
 
 function useHealthText(health: PhoneHealth | null): string | null {
   const { t } = useT();
-  const ago = useFormatAgo();
+  const locale = LOCALE_TAGS[useAppLanguage()];
   if (health === null || health.kind === 'loading') return null;
   if (health.kind === 'unknown') return t('admin.health.unknown');
   if (health.seenAt === null) return t('admin.health.noPhone');
-  return t('admin.health.seen', { ago: ago(Math.max(0, health.readAt - health.seenAt)) });
+  return t('admin.health.seen', {
+    ago: formatAgo(Math.max(0, health.readAt - health.seenAt), locale),
+  });
 }
 
 export const PhoneHealthLine = memo(function PhoneHealthLine({ userId }: { userId: string }) {

@@ -2,10 +2,6 @@
 // given (English by default): a clock time for today, a date and time for an earlier day, and how
 // long ago something was.
 
-import { useCallback } from 'react';
-
-import { useFormatNumber, useT } from '../i18n';
-
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
 export const DAY = 24 * HOUR;
@@ -55,27 +51,4 @@ export function formatDuration(elapsed: number, locale = ENGLISH): string {
         ? [Math.floor(elapsed / HOUR), 'hour']
         : [Math.floor(elapsed / DAY), 'day'];
   return new Intl.NumberFormat(locale, { style: 'unit', unit, unitDisplay: 'long' }).format(amount);
-}
-
-/** How long `elapsed` milliseconds are, in the unit the screens count them in. */
-export function agoParts(elapsed: number): { value: number; unit: 'minute' | 'hour' | 'day' } {
-  if (elapsed < HOUR) return { value: Math.max(1, Math.floor(elapsed / MINUTE)), unit: 'minute' };
-  if (elapsed < 2 * DAY) return { value: Math.floor(elapsed / HOUR), unit: 'hour' };
-  return { value: Math.floor(elapsed / DAY), unit: 'day' };
-}
-
-/**
- * `formatAgo` in the chosen language ("3 minutes ago", "३ मिनिटांपूर्वी", "3 मिनट पहले"), its
- * number written as the language writes numbers; the component follows every change of it.
- */
-export function useFormatAgo(): (elapsed: number) => string {
-  const { t } = useT();
-  const formatNumber = useFormatNumber();
-  return useCallback(
-    (elapsed: number) => {
-      const { value, unit } = agoParts(elapsed);
-      return t(`common.ago.${unit}`, { count: value, number: formatNumber(value) });
-    },
-    [t, formatNumber],
-  );
 }
