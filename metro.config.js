@@ -1,7 +1,9 @@
-// Expo's default Metro configuration, with two changes:
+// Expo's default Metro configuration, with three changes:
 // - the transform cache is keyed by the EXPO_PUBLIC_ configuration as well;
 // - react-native-paper's default icon set (MaterialCommunityIcons, a 1.3 MB font) is replaced by
-//   a stand-in drawing MaterialIcons, which the app uses everywhere else.
+//   a stand-in drawing MaterialIcons, which the app uses everywhere else;
+// - the app's imports of react-native-paper get app/ui/paper.ts, which loads only the
+//   components the app uses instead of paper's root index with all of them.
 const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -28,10 +30,19 @@ const COMMUNITY_ICONS = [
 ];
 const STAND_IN = path.join(__dirname, 'app', 'ui', 'CommunityIconStandIn.tsx');
 const PAPER_DIR = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
+const APP_DIR = path.join(__dirname, 'app') + path.sep;
+const PAPER_PARTS = path.join(APP_DIR, 'ui', 'paper.ts');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (COMMUNITY_ICONS.includes(moduleName) && context.originModulePath.includes(PAPER_DIR)) {
     return { type: 'sourceFile', filePath: STAND_IN };
+  }
+  if (
+    moduleName === 'react-native-paper' &&
+    context.originModulePath.startsWith(APP_DIR) &&
+    context.originModulePath !== PAPER_PARTS
+  ) {
+    return { type: 'sourceFile', filePath: PAPER_PARTS };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

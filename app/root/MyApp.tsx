@@ -1,18 +1,19 @@
 import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthGate } from '../auth_gate';
-import { MainNavigation } from '../main/MainNavigation';
 import { PaperMaterialIcon } from '../ui/icons';
 import { MessageHost } from '../ui/MessageHost';
 import { appTheme } from '../ui/theme';
+import { LoadedMainNavigation, preloadMainNavigation } from './LoadedMainNavigation';
 import { RootErrorBoundary } from './RootErrorBoundary';
 
 const paperSettings = { icon: PaperMaterialIcon };
 
-const renderMain = (isAdmin: boolean) => <MainNavigation isAdmin={isAdmin} />;
+const renderMain = (isAdmin: boolean) => <LoadedMainNavigation isAdmin={isAdmin} />;
 
 /**
  * The application root: the theme, and the access gate as its only screen, handed the main
@@ -28,6 +29,12 @@ export function MyApp() {
 }
 
 function ThemedApp() {
+  // The main navigation loads once the first screen is drawn.
+  useEffect(() => {
+    preloadMainNavigation().catch(() => {
+      // Said when it is needed: LoadedMainNavigation shows the failure.
+    });
+  }, []);
   return (
     // The window's metrics as known at launch, so the first frame is not blank on the phone.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>

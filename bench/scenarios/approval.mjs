@@ -21,6 +21,9 @@ import {
 // A user revoked on this device reads that the access was removed; the first time, that it waits.
 const WITHOUT_ACCESS = /^(Waiting for Approval|Access Removed)$/;
 
+/** How long the server may take to hold a grant that the administrator's screen shows. */
+const STORED_GRANT_WAIT_MS = 10_000;
+
 const deniedOnBaseline = `(document.querySelector('[data-testid="baseline-record"]')?.textContent ?? '').includes('Access: Denied')`;
 
 /** The stored count of access changes, as the security rules count it. */
@@ -40,15 +43,40 @@ export async function approvalSides({ browser, urls, accounts, projects }) {
       transaction.update(record, { hasAccess: false, accessVersion: next });
       return next;
     });
-  /** Fails the sample unless the server holds the grant that followed `revokedAt`. */
-  const expectStoredGrant = async (revokedAt) => {
-    const snapshot = await record.get();
-    if (snapshot.get('hasAccess') !== true || accessVersionOf(snapshot) !== revokedAt + 1) {
-      throw new Error(
-        `approval: the server holds ${JSON.stringify(snapshot.data())} after the sample's grant`,
+  /**
+   * Resolves once the server holds the grant that followed `revokedAt`; fails the sample when it
+   * does not within STORED_GRANT_WAIT_MS. The administrator's card shows the grant before the
+   * server has it (and its pending note only after a while), so the server is asked itself.
+   */
+  const expectStoredGrant = (revokedAt) =>
+    new Promise((resolve, reject) => {
+      let last = null;
+      const settle = (outcome) => {
+        clearTimeout(timer);
+        stop();
+        outcome();
+      };
+      const timer = setTimeout(
+        () =>
+          settle(() =>
+            reject(
+              new Error(
+                `approval: the server holds ${JSON.stringify(last)} after the sample's grant`,
+              ),
+            ),
+          ),
+        STORED_GRANT_WAIT_MS,
       );
-    }
-  };
+      const stop = record.onSnapshot(
+        (snapshot) => {
+          last = snapshot.data() ?? null;
+          if (snapshot.get('hasAccess') === true && accessVersionOf(snapshot) === revokedAt + 1) {
+            settle(resolve);
+          }
+        },
+        (error) => settle(() => reject(error)),
+      );
+    });
   await revoke();
 
   const appAdmin = await freshPage(browser);

@@ -29,6 +29,9 @@ describe('e-mail sign-in', () => {
     );
 
     const uid = await e2e.uidOf(EMAIL);
+    // The waiting screen can show from the device's own copy of the record before the server
+    // has stored it.
+    await eventually(async () => (await e2e.userRecord(uid)) !== undefined, 'the user record');
     expect(await e2e.userRecord(uid)).toEqual({ email: EMAIL, role: 'user', hasAccess: false });
     // Sign-up also sends the address its verification e-mail.
     expect(await e2e.verificationLink(EMAIL)).toContain('oobCode=');
