@@ -5,6 +5,7 @@
 // is. A load that fails is thrown while rendering, for the root's error screen with "Reload".
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { i18n } from '../i18n';
 import { LoadingScreen } from '../ui/LoadingScreen';
 
 type MainNavigationType = ComponentType<{ isAdmin: boolean }>;
@@ -29,7 +30,7 @@ export function LoadedMainNavigation({ isAdmin }: { isAdmin: boolean }) {
     let current = true;
     preloadMainNavigation().then(
       (component) => current && setMainNavigation(() => component),
-      (error: unknown) => current && setFailure(error ?? new Error('The app could not load.')),
+      (error: unknown) => current && setFailure(error ?? new Error(i18n.t('root.loadFailed'))),
     );
     return () => {
       current = false;
