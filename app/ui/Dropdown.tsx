@@ -11,7 +11,9 @@
 // closed, the menu moves focus back to its anchor.
 import { useRef, useState } from 'react';
 import {
+  ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type Role,
@@ -45,6 +47,7 @@ const LISTBOX = 'listbox' as string as Role;
 
 export function Dropdown<V>({ label, value, options, onSelect, testID, style }: DropdownProps<V>) {
   const theme = useTheme();
+  const { height: windowHeight } = useWindowDimensions();
   const [open, setOpen] = useState(false);
   // Paper's Menu, mounted closed, runs its closing animation once and then moves focus to its
   // anchor; it is therefore mounted only on first opening, already open.
@@ -167,30 +170,34 @@ export function Dropdown<V>({ label, value, options, onSelect, testID, style }: 
         onKeyDown={onMenuKeyDown}
         testID={testID && `${testID}-menu`}
       >
-        {options.map((option, index) => {
-          const selected = index === selectedIndex;
-          return (
-            <TouchableRipple
-              key={`${index}:${String(option.value)}`}
-              ref={(node: Focusable) => {
-                optionRefs.current[index] = node;
-              }}
-              onPress={() => choose(option)}
-              onFocus={() => setActiveIndex(index)}
-              role="option"
-              aria-selected={selected}
-              aria-label={option.label}
-              tabIndex={index === activeIndex ? 0 : -1}
-              testID={testID && `${testID}-option-${index}`}
-              style={[
-                styles.option,
-                selected && { backgroundColor: theme.colors.secondaryContainer },
-              ]}
-            >
-              <Text variant="bodyLarge">{option.label}</Text>
-            </TouchableRipple>
-          );
-        })}
+        {/* A long list scrolls inside a menu of at most part of the window, so that the menu
+            always fits above or below its anchor and every option can be reached. */}
+        <ScrollView style={{ maxHeight: windowHeight * MENU_HEIGHT_SHARE }}>
+          {options.map((option, index) => {
+            const selected = index === selectedIndex;
+            return (
+              <TouchableRipple
+                key={`${index}:${String(option.value)}`}
+                ref={(node: Focusable) => {
+                  optionRefs.current[index] = node;
+                }}
+                onPress={() => choose(option)}
+                onFocus={() => setActiveIndex(index)}
+                role="option"
+                aria-selected={selected}
+                aria-label={option.label}
+                tabIndex={index === activeIndex ? 0 : -1}
+                testID={testID && `${testID}-option-${index}`}
+                style={[
+                  styles.option,
+                  selected && { backgroundColor: theme.colors.secondaryContainer },
+                ]}
+              >
+                <Text variant="bodyLarge">{option.label}</Text>
+              </TouchableRipple>
+            );
+          })}
+        </ScrollView>
       </KeyView>
     </Menu>
   );
@@ -210,3 +217,6 @@ const styles = StyleSheet.create({
   anchorText: { flex: 1, gap: 2 },
   option: { paddingHorizontal: 16, paddingVertical: 14 },
 });
+
+/** The most of the window's height a menu takes: the rest of the list scrolls. */
+const MENU_HEIGHT_SHARE = 0.4;

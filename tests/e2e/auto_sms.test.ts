@@ -213,7 +213,12 @@ describe('Auto-SMS settings', () => {
         // The menu grows into place; once open it spans the field.
         return box !== null && box.width === (await boxOf(page, 'template-select')).width;
       }, 'the menu to open as wide as its field');
-      expect((await menu.boundingBox())!.width).toBeLessThanOrEqual(column.width);
+      const opened = (await menu.boundingBox())!;
+      expect(opened.width).toBeLessThanOrEqual(column.width);
+      // However many templates there are, the menu stays inside the window (its list scrolls).
+      const window = page.viewportSize()!;
+      expect(opened.y).toBeGreaterThanOrEqual(0);
+      expect(opened.y + opened.height).toBeLessThanOrEqual(window.height);
       await page.keyboard.press('Escape');
       await menu.waitFor({ state: 'hidden' });
       const signOut = await boxOf(page, 'sign-out');
