@@ -160,11 +160,15 @@ function adminListRows(adminList) {
 
 export function tableRows({ sizes, cold, signIn, approval, save, typing, adminList }) {
   return [
-    sizeRow('web export JS (raw)', sizes.app.raw, sizes.baseline.raw, {
+    // What loads with English chosen: the other languages' catalogs are chunks of their own.
+    sizeRow('web export JS (raw), English', sizes.app.raw, sizes.baseline.raw, {
       goalText: '≤ 1.05× baseline',
       limit: 1.05,
     }),
-    sizeRow('web export JS (gzip)', sizes.app.gzip, sizes.baseline.gzip),
+    sizeRow('web export JS (gzip), English', sizes.app.gzip, sizes.baseline.gzip, {
+      goalText: '≤ 1.05× baseline',
+      limit: 1.05,
+    }),
     ...guarded([FIGURES.cold], cold, ({ app, baseline }) => [
       timingRow(FIGURES.cold, app, baseline, {
         baseLabel: '',

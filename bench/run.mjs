@@ -15,7 +15,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { launchBrowser } from './browser.mjs';
-import { bundleSize, exportWeb, serveExport } from './build.mjs';
+import { bundleSize, exportWeb, OTHER_CATALOGS, serveExport } from './build.mjs';
 import { loadRules, startEmulators } from './emulators.mjs';
 import { BASELINE_DIR, REPO_ROOT } from './paths.mjs';
 import { profileSections, tableRows } from './figures.mjs';
@@ -210,7 +210,10 @@ async function main() {
       `seeded (${sizes.map((size) => size.users).join(', ') || 'no'} users for the admin panel)`,
       () => seed(emulators, sizes),
     );
-    const bundles = { app: bundleSize(dirs.app), baseline: bundleSize(dirs.baseline) };
+    const bundles = {
+      app: bundleSize(dirs.app, OTHER_CATALOGS),
+      baseline: bundleSize(dirs.baseline),
+    };
 
     const urls = { app: {}, baseline: {} };
     for (const side of ['app', 'baseline']) {

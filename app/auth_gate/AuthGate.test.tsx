@@ -290,6 +290,34 @@ describe('the administrator status, followed live', () => {
     expect(navigationsAsAdmin).toEqual([true]);
   });
 
+  test('the app opens with the record; the Admin tab joins it when the status says so', async () => {
+    const { email } = await createAccount('admin-at-sign-in', {
+      verified: true,
+      record: approved,
+      adminRecordId: (address) => address,
+    });
+    // The status's answers are held back until the navigation has shown without them.
+    const release = held<void>();
+    const real = adminStatus.subscribeToAdminStatus;
+    jest
+      .spyOn(adminStatus, 'subscribeToAdminStatus')
+      .mockImplementation((user, onStatus, onError) =>
+        real(
+          user,
+          (isAdmin, awaitsVerification) =>
+            void release.promise.then(() => onStatus(isAdmin, awaitsVerification)),
+          onError,
+        ),
+      );
+    await showGateSignedInAs(email);
+    expect(await screen.findByText(main(false, false))).toBeTruthy();
+    expect(navigationsAsAdmin).toEqual([false]);
+
+    release.resolve();
+    expect(await screen.findByText(main(true))).toBeTruthy();
+    expect(navigationMounts.count).toBe(1);
+  });
+
   test('made an administrator in the app, and removed again: the same navigation follows', async () => {
     const { email } = await createAccount('promoted-inside', { verified: true, record: approved });
     await showGateSignedInAs(email);

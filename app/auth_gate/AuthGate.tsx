@@ -21,8 +21,12 @@ export const UNREACHABLE_MESSAGE =
   'Waiting for the server. Check your connection: Vantelo carries on as soon as it answers.';
 
 export interface AuthGateProps {
-  /** The app's inside for a user who has access: the root hands in the main navigation. */
-  renderMain: (isAdmin: boolean) => ReactNode;
+  /**
+   * The app's inside for a user who has access: the root hands in the main navigation. It
+   * shows as soon as the record grants access; `statusKnown` says whether the administrator
+   * status has answered yet (until then `isAdmin` is false, and it follows the status live).
+   */
+  renderMain: (isAdmin: boolean, statusKnown: boolean) => ReactNode;
 }
 
 /**
@@ -166,7 +170,7 @@ export function AuthGate({ renderMain }: AuthGateProps) {
       return (
         <Fragment key={screen.session}>
           {screen.awaitsVerification && user !== null && <VerificationNotice user={user} />}
-          {renderMain(screen.isAdmin)}
+          {renderMain(screen.isAdmin, screen.statusKnown)}
         </Fragment>
       );
   }

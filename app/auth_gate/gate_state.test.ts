@@ -27,8 +27,10 @@ const statusFailed = (description: string, session = 1): GateEvent => ({
   session,
   description,
 });
-const main = (isAdmin: boolean, session = 1, awaitsVerification = false) =>
-  ({ kind: 'main', isAdmin, awaitsVerification, session }) as const;
+const main = (isAdmin: boolean, session = 1, awaitsVerification = false, statusKnown = true) =>
+  ({ kind: 'main', isAdmin, awaitsVerification, statusKnown, session }) as const;
+/** The main navigation before the administrator status has answered: no administration tab. */
+const mainBeforeStatus = (session = 1) => main(false, session, false, false);
 
 describe('screenFor after a sequence of events', () => {
   test.each<{ name: string; events: GateEvent[]; shown: ReturnType<typeof screenFor> }>([
@@ -58,13 +60,18 @@ describe('screenFor after a sequence of events', () => {
       shown: { kind: 'waiting' },
     },
     {
-      name: 'approved, the status not known yet',
+      name: 'approved, the status not known yet: the app, without the administration tab',
       events: [signedIn, snapshot(true)],
-      shown: { kind: 'loading' },
+      shown: mainBeforeStatus(),
     },
     {
-      name: 'approved and the status known',
+      name: 'approved, the status known after the app opened',
       events: [signedIn, snapshot(true), status(true)],
+      shown: main(true),
+    },
+    {
+      name: 'the status known first, then approved',
+      events: [signedIn, snapshot(false), status(true), snapshot(true)],
       shown: main(true),
     },
     {
@@ -125,7 +132,7 @@ describe('screenFor after a sequence of events', () => {
     {
       name: 'a new sign-in forgets the status',
       events: [signedIn, snapshot(true), status(true), signedIn, snapshot(true, 2)],
-      shown: { kind: 'loading' },
+      shown: mainBeforeStatus(2),
     },
   ])('$name', ({ events, shown }) => {
     expect(screenFor(run(...events))).toEqual(shown);
@@ -140,6 +147,26 @@ test('one navigation per sign-in: record changes and status changes keep it', ()
   expect(gateReducer(later, status(true))).toBe(later);
   const again = [signedIn, snapshot(true, 2), status(true, 2)].reduce(gateReducer, later);
   expect(screenFor(again)).toEqual(main(true, 2));
+});
+
+test('the administration tab shows only once the status says so, in the same navigation', () => {
+  // Every screen along a sign-in of an approved user: the app opens with the record, and only
+  // an administrator's status adds the tab.
+  const screensAlong = (...events: GateEvent[]) =>
+    events.map((_, i) => screenFor(run(...events.slice(0, i + 1))));
+  const user = screensAlong(signedIn, snapshot(true), status(false), snapshot(true));
+  expect(user.map((shown) => shown.kind === 'main' && shown.isAdmin)).toEqual([
+    false,
+    false,
+    false,
+    false,
+  ]);
+  expect(user.slice(1)).toEqual([mainBeforeStatus(), main(false), main(false)]);
+  const admin = screensAlong(signedIn, snapshot(true), status(true));
+  expect(admin.slice(1)).toEqual([mainBeforeStatus(), main(true)]);
+  // A new sign-in starts without the tab again, whatever the last session knew.
+  const next = screensAlong(signedIn, snapshot(true), status(true), signedIn, snapshot(true, 2));
+  expect(next.slice(3)).toEqual([{ kind: 'loading' }, mainBeforeStatus(2)]);
 });
 
 test('the status stream starts once the record has answered, and stays through errors', () => {

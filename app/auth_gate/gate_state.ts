@@ -118,8 +118,17 @@ export type GateScreen =
   | { kind: 'recordError'; description: string }
   | { kind: 'waiting' }
   | { kind: 'lookupError'; description: string }
-  /** `session` identifies the sign-in: the main navigation lives as long as it does. */
-  | { kind: 'main'; isAdmin: boolean; awaitsVerification: boolean; session: number };
+  /**
+   * `session` identifies the sign-in: the main navigation lives as long as it does.
+   * `statusKnown`: the administrator status has answered; until it does, `isAdmin` is false.
+   */
+  | {
+      kind: 'main';
+      isAdmin: boolean;
+      awaitsVerification: boolean;
+      statusKnown: boolean;
+      session: number;
+    };
 
 export function screenFor(state: GateState): GateScreen {
   if (state.auth.kind === 'pending') return { kind: 'loading' };
@@ -131,11 +140,15 @@ export function screenFor(state: GateState): GateScreen {
   if (record.kind === 'error') return { kind: 'recordError', description: record.description };
   if (record.record === null) return { kind: 'loading' };
   if (!record.record.hasAccess) return { kind: 'waiting' };
-  if (admin.kind === 'known') {
-    const { isAdmin, awaitsVerification } = admin;
-    return { kind: 'main', isAdmin, awaitsVerification, session: state.session };
-  }
-  return admin.kind === 'error'
-    ? { kind: 'lookupError', description: admin.description }
-    : { kind: 'loading' };
+  if (admin.kind === 'error') return { kind: 'lookupError', description: admin.description };
+  // The record alone grants the app: it opens at once, and the administration tab joins it
+  // when the status says so (never before).
+  const known = admin.kind === 'known';
+  return {
+    kind: 'main',
+    isAdmin: known && admin.isAdmin,
+    awaitsVerification: known && admin.awaitsVerification,
+    statusKnown: known,
+    session: state.session,
+  };
 }

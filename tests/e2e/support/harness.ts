@@ -278,9 +278,14 @@ export class E2EHarness {
 
   /**
    * Sets a user's approval flag directly, as an administrator elsewhere would: counted, like
-   * every access change, so that changes decided before it are refused.
+   * every access change, so that changes decided before it are refused. The waiting screen can
+   * show the app's initial record before the server has stored it: the change waits for it.
    */
   async setAccess(uid: string, hasAccess: boolean): Promise<void> {
+    await eventually(
+      async () => (await this.userRecord(uid)) !== undefined,
+      `the record of ${uid}`,
+    );
     await adminAccess(this.projectId)
       .db.doc(`users/${uid}`)
       .update({ hasAccess, accessVersion: FieldValue.increment(1) });
