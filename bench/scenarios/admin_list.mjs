@@ -160,7 +160,8 @@ export function adminListSides({ browser, urls, accounts, users, scroll }) {
           await page.getByTestId('user-search-input').fill('');
           await page.waitForFunction(cardShown(firstWaiting), undefined, { timeout: 60_000 });
           scrolled = await page.evaluate((options) => window.benchProbes.scrollToLast(options), {
-            cards: '[data-testid^="access-switch-"]',
+            // One element per card: the switch's test id also prefixes its track and thumb.
+            cards: '[data-testid^="user-card-"]',
             last: `[data-testid="user-card-${lastOfMany}"]`,
             timeoutMs: SCROLL_TIMEOUT_MS,
           });
