@@ -2,14 +2,20 @@
 // need.
 //
 // setUpTestBackend() gives the file a project of its own, fresh before its first test, with the
-// app's backend client on it; after the last test it deletes the accounts made here and closes
-// every client. Wiping between tests stays with the files that want it (freshProject,
+// app's backend client on it; after the last test it signs that client out, deletes the accounts
+// made here and closes every client. Wiping between tests stays with the files that want it (freshProject,
 // clearProject).
 //
 // Accounts live in the Auth emulator's default project (see auth_accounts.ts), which no wipe of a
 // file's project clears: each gets a unique address and is deleted again when the file ends.
 // Records are written with firebase-admin, past the security rules.
-import { createUserWithEmailAndPassword, reload, type Auth, type User } from 'firebase/auth';
+import {
+  createUserWithEmailAndPassword,
+  reload,
+  signOut,
+  type Auth,
+  type User,
+} from 'firebase/auth';
 import type { UserIdentifier } from 'firebase-admin/auth';
 import { FieldValue } from 'firebase-admin/firestore';
 
@@ -126,6 +132,7 @@ export function setUpTestBackend(name: string) {
     client = initAppBackend(projectId);
   });
   afterAll(async () => {
+    if (client) await signOut(client.auth);
     await deleteMadeAccounts();
     await closeAll();
   });
