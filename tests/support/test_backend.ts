@@ -55,6 +55,11 @@ export async function seedUserRecords(projectId: string, users: readonly SeededU
   await Promise.all(commits);
 }
 
+/** Writes one `users` record as given, past the rules. */
+export function seedUserRecord(projectId: string, id: string, data: Record<string, unknown>) {
+  return seedUserRecords(projectId, [[id, data]]);
+}
+
 /** Writes the administrator record `admins/{address}`, past the rules. */
 export async function seedAdminRecord(projectId: string, address: string): Promise<void> {
   await adminAccess(projectId)
@@ -95,7 +100,7 @@ export async function makeAdministrator(
   record: Record<string, unknown> = userRecord(user.email, true),
 ): Promise<void> {
   await Promise.all([
-    seedUserRecords(projectId, [[user.uid, record]]),
+    seedUserRecord(projectId, user.uid, record),
     seedAdminRecord(projectId, user.email),
     clientAccountsAdmin().then((accounts) =>
       accounts.updateUser(user.uid, { emailVerified: true }),
@@ -158,8 +163,7 @@ export function setUpTestBackend(name: string) {
     makeAdministrator: (user: Owner, record?: Record<string, unknown>) =>
       makeAdministrator(projectId, user, record),
     seedUsers: (users: readonly SeededUser[]) => seedUserRecords(projectId, users),
-    seedUser: (id: string, data: Record<string, unknown>) =>
-      seedUserRecords(projectId, [[id, data]]),
+    seedUser: (id: string, data: Record<string, unknown>) => seedUserRecord(projectId, id, data),
     seedAdmin: (address: string) => seedAdminRecord(projectId, address),
   };
 }
