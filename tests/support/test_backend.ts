@@ -153,6 +153,7 @@ export function setUpTestBackend(name: string) {
     /** The stored `users` record, read past the rules. */
     storedUser: async (uid: string) =>
       (await adminAccess(projectId).db.doc(`users/${uid}`).get()).data(),
+    createAccount,
     signUpOwner: (name: string, password?: string) => signUpOwner(app().auth, name, password),
     /** A new administrator (see makeAdministrator), signed in on the app's client. */
     signUpAdministrator: async (name: string): Promise<Owner> => {
