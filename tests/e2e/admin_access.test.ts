@@ -16,7 +16,7 @@ import {
 import { eventually, setUpHarness } from './support/harness';
 import { settled } from './support/settled';
 import { signedInAdmin as signedInAdminOf } from './support/nav_steps';
-import { adminAccess } from '../support/emulators';
+import { seedUserRecord, userRecord } from '../support/test_backend';
 
 const e2e = setUpHarness('admin_access');
 const signedInAdmin = (name: string) => signedInAdminOf(e2e, name);
@@ -32,9 +32,7 @@ const dialog = (page: Page) => page.getByRole('dialog', { name: 'Manage Admins',
 
 /** A user record written as sign-up writes it, with no account behind it. */
 async function seedWaitingUser(id: string, email: string, extra: Record<string, unknown> = {}) {
-  await adminAccess(e2e.projectId)
-    .db.doc(`users/${id}`)
-    .set({ email, role: 'user', hasAccess: false, ...extra });
+  await seedUserRecord(e2e.projectId, id, { ...userRecord(email, false), ...extra });
 }
 
 /** Waits until the stored record has these fields. */
