@@ -12,8 +12,9 @@ import {
   seeSelectedTab,
   seeWaitingScreen,
   signUp,
+  SLOW_SCREEN_TIMEOUT_MS,
 } from './support/app_steps';
-import { eventually, setUpHarness } from './support/harness';
+import { eventually, LONG_E2E_TIMEOUT_MS, setUpHarness } from './support/harness';
 import { settled } from './support/settled';
 import { signedInAdmin as signedInAdminOf } from './support/nav_steps';
 import { seedUserRecord, userRecord } from '../support/test_backend';
@@ -82,7 +83,7 @@ describe('two administrators', () => {
       await ann.context.setOffline(false);
       await noteOf(ann.page, 'waiting-1')
         .getByText(REFUSED_NOTE, { exact: true })
-        .waitFor({ timeout: 60_000 });
+        .waitFor({ timeout: SLOW_SCREEN_TIMEOUT_MS });
       await seeAccess(ann.page, 'waiting-1', 'Denied');
       await see(ann.page, 'Not applied: waiting-1.owner@kestrova.test was changed elsewhere.');
       await ann.page.screenshot({ path: 'test-results/screenshots/admin-change-refused.png' });
@@ -95,7 +96,7 @@ describe('two administrators', () => {
       await storedAs('waiting-1', { hasAccess: true, accessVersion: 3 });
       await noteOf(ann.page, 'waiting-1').waitFor({ state: 'hidden' });
     },
-    180_000,
+    LONG_E2E_TIMEOUT_MS,
   );
 
   e2e.test(
@@ -118,7 +119,7 @@ describe('two administrators', () => {
         accessVersion: 2,
       });
     },
-    180_000,
+    LONG_E2E_TIMEOUT_MS,
   );
 });
 
@@ -264,6 +265,6 @@ describe('Manage Admins', () => {
       expect(await e2e.adminRecord(chetan)).toBeUndefined();
       await eve.page.getByTestId(`admin-row-${eve.email}`).waitFor();
     },
-    180_000,
+    LONG_E2E_TIMEOUT_MS,
   );
 });

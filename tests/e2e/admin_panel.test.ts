@@ -5,7 +5,7 @@
 // asserted).
 import type { Page } from 'playwright-core';
 
-import { button, openTab, see, seeSelectedTab } from './support/app_steps';
+import { button, openTab, see, seeSelectedTab, SLOW_SCREEN_TIMEOUT_MS } from './support/app_steps';
 import { eventually, setUpHarness } from './support/harness';
 import { settled } from './support/settled';
 import { signedInAdmin as signedInAdminOf } from './support/nav_steps';
@@ -105,7 +105,7 @@ describe('the list at 5,000 users', () => {
       const navigationShown = Date.now();
       await openTab(page, 'Admin');
       const allChip = page.getByRole('radio', { name: `All ${all}`, exact: true });
-      await allChip.waitFor({ timeout: 60_000 });
+      await allChip.waitFor({ timeout: SLOW_SCREEN_TIMEOUT_MS });
       const listShown = Date.now();
       expect(await page.evaluate(() => (window as { firstAllCount?: string }).firstAllCount)).toBe(
         `All ${all}`,

@@ -11,7 +11,7 @@ import {
   seeWaitingScreen,
   signUp,
 } from './support/app_steps';
-import { eventually, setUpHarness } from './support/harness';
+import { eventually, LONG_E2E_TIMEOUT_MS, setUpHarness } from './support/harness';
 import { clientAccountsAdmin } from '../support/auth_accounts';
 import { adminAccess } from '../support/emulators';
 import { seedAdminRecord, seedUserRecord, userRecord } from '../support/test_backend';
@@ -113,7 +113,7 @@ describe('Load', () => {
       }
       await search.fill('');
     },
-    180_000,
+    LONG_E2E_TIMEOUT_MS,
   );
 
   e2e.test(`${USERS} quick approvals: every user is let in`, () => switchEveryone(crowd, true));

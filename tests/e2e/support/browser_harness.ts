@@ -9,6 +9,8 @@ import { SessionEvidence, type UserSession } from './session_evidence';
 import { ROOT } from './web_build';
 
 export const E2E_TIMEOUT_MS = 120_000;
+/** For a test of several users on several devices, one after another. */
+export const LONG_E2E_TIMEOUT_MS = 180_000;
 const RESULTS_DIR = path.join(ROOT, 'test-results');
 
 export abstract class BrowserHarness {

@@ -19,11 +19,16 @@ import {
 } from '../../support/emulators';
 import { clientAuthProjectId } from '../../support/auth_accounts';
 import { deleteAccounts } from '../../support/test_backend';
-import { BrowserHarness, E2E_TIMEOUT_MS, setUpForFile } from './browser_harness';
+import {
+  BrowserHarness,
+  E2E_TIMEOUT_MS,
+  LONG_E2E_TIMEOUT_MS,
+  setUpForFile,
+} from './browser_harness';
 import type { UserSession } from './session_evidence';
 import { BUILD_PROJECT_ID, projectIdLiteral, ROOT } from './web_build';
 
-export { E2E_TIMEOUT_MS };
+export { E2E_TIMEOUT_MS, LONG_E2E_TIMEOUT_MS };
 
 /** The heading of the local test website, for the website tab's checks. */
 export const TEST_SITE_HEADING = 'Kestrova Bakery: fresh bread every morning';
