@@ -241,14 +241,20 @@ describe('approval by an administrator on another device', () => {
 });
 
 describe('the administrator status, followed live', () => {
-  test('approval on the waiting screen opens the app at once, with the status known', async () => {
-    const { uid, email } = await createAccount('early-approval');
+  /** A new account on the waiting screen: its record stored, the status known (no admin). */
+  async function waitingWithStatusKnown(name: string, options?: AccountOptions) {
+    const account = await createAccount(name, options);
     const reports = statusReports();
-    await showGateSignedInAs(email);
+    await showGateSignedInAs(account.email);
     await screen.findByText(WAITING);
     await waitFor(() => expect(reports).toEqual([false]));
-    await initialRecordStored(uid);
+    await initialRecordStored(account.uid);
     await untilListenSettled(app.db);
+    return { ...account, reports };
+  }
+
+  test('approval on the waiting screen opens the app at once, with the status known', async () => {
+    const { uid } = await waitingWithStatusKnown('early-approval');
 
     await db.doc(`users/${uid}`).update({ hasAccess: true });
     expect(await screen.findByText(main(false))).toBeTruthy();
@@ -256,13 +262,9 @@ describe('the administrator status, followed live', () => {
   });
 
   test('an administrator record made while waiting counts at approval, with no other tab first', async () => {
-    const { uid, email } = await createAccount('promoted-while-waiting', { verified: true });
-    const reports = statusReports();
-    await showGateSignedInAs(email);
-    await screen.findByText(WAITING);
-    await waitFor(() => expect(reports).toEqual([false]));
-    await initialRecordStored(uid);
-    await untilListenSettled(app.db);
+    const { uid, email, reports } = await waitingWithStatusKnown('promoted-while-waiting', {
+      verified: true,
+    });
     await seedAdmin(email);
     // The approval comes once the waiting screen has heard of the new record (on a busy machine
     // the two writes can otherwise reach the client in one breath, and the record's snapshot
