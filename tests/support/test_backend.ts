@@ -3,8 +3,8 @@
 //
 // setUpTestBackend() gives the file a project of its own, fresh before its first test, with the
 // app's backend client on it; after the last test it signs that client out, deletes the accounts
-// made here and closes every client. Wiping between tests stays with the files that want it (freshProject,
-// clearProject).
+// made here and closes every client. Wiping between tests stays with the files that want it
+// (freshProject, clearProject).
 //
 // Accounts live in the Auth emulator's default project (see auth_accounts.ts), which no wipe of a
 // file's project clears: each gets a unique address and is deleted again when the file ends.
@@ -168,5 +168,3 @@ export function setUpTestBackend(name: string) {
     seedAdmin: (address: string) => seedAdminRecord(projectId, address),
   };
 }
-
-export type TestBackend = ReturnType<typeof setUpTestBackend>;
