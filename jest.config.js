@@ -5,15 +5,15 @@
 //   e2e      the web build in Chromium against the emulators
 //   tooling  the project's own scripts (static server, emulator start and stop), on emulators of
 //            their own (ports 18000-18999), never the shared ones
-// An app test file belongs to `app` when it uses the emulator helpers (tests/support/emulators or
-// tests/support/auth_accounts) and to `unit` otherwise, so no list needs keeping by hand.
+// An app test file belongs to `app` when it uses the emulator helpers (tests/support/emulators,
+// auth_accounts or test_backend) and to `unit` otherwise, so no list needs keeping by hand.
 // Projects that need the emulators check first that they run and say how to start them.
 const { readdirSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const APP_DIR = path.join(__dirname, 'app');
 const TEST_FILE = /\.test\.tsx?$/;
-const USES_EMULATORS = /from '[./]*\/tests\/support\/(emulators|auth_accounts)'/;
+const USES_EMULATORS = /from '[./]*\/tests\/support\/(emulators|auth_accounts|test_backend)'/;
 
 function appTestFiles(dir = APP_DIR) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

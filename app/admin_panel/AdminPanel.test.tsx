@@ -1,25 +1,24 @@
 // The admin panel against the emulators, through the real security rules. Every case starts
 // from an empty project and seeds the records it needs, so cases do not depend on each other.
 import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { FieldValue, Timestamp } from 'firebase-admin/firestore';
-import { createUserWithEmailAndPassword, signInWithEmailAndPassword, signOut } from 'firebase/auth';
+import { Timestamp } from 'firebase-admin/firestore';
+import { signInWithEmailAndPassword } from 'firebase/auth';
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
 import { StyleSheet } from 'react-native';
 
-import {
-  adminAccess,
-  clearProject,
-  closeAll,
-  freshProject,
-  initAppBackend,
-  testProjectId,
-} from '../../tests/support/emulators';
+import { clearProject } from '../../tests/support/emulators';
 import { clientAccountsAdmin } from '../../tests/support/auth_accounts';
 import {
   untilListenSettled,
   watchForInterleavedListenFault,
 } from '../../tests/support/listen_settled';
 import { allowUpdatesOutsideAct, renderWithTheme } from '../../tests/support/render';
+import {
+  PASSWORD,
+  setUpTestBackend,
+  userRecord,
+  type SeededUser,
+} from '../../tests/support/test_backend';
 import type { Backend } from '../backend/firebase';
 import { subscribeToMessages, type TransientMessage } from '../ui/messages';
 import { RETRY_LABEL } from '../ui/ErrorScreen';
@@ -47,10 +46,8 @@ Object.assign(window, {
   removeEventListener: windowEvents.removeEventListener.bind(windowEvents),
 });
 
-const pid = testProjectId('admin-panel');
-const admin = adminAccess(pid);
-const PASSWORD = 'secret1';
-const RUN = `${process.pid}-${Date.now()}`;
+const backend = setUpTestBackend('admin-panel');
+const admin = backend.admin();
 let app: Backend;
 
 const userDoc = (id: string) => admin.db.collection('users').doc(id);
@@ -70,29 +67,24 @@ async function createAccount(
   name: string,
   options: { emailVerified: boolean; hasAccess: boolean; isAdmin: boolean },
 ): Promise<Account> {
-  const email = `${name}-${RUN}@kestrova.test`;
-  const { user } = await createUserWithEmailAndPassword(app.auth, email, PASSWORD);
-  const account = { uid: user.uid, email, hasAccess: options.hasAccess, isAdmin: options.isAdmin };
+  const { uid, email } = await backend.signUpOwner(name);
+  const account = { uid, email, hasAccess: options.hasAccess, isAdmin: options.isAdmin };
   accounts.push(account);
   if (options.emailVerified) {
-    await (await clientAccountsAdmin()).updateUser(user.uid, { emailVerified: true });
+    await (await clientAccountsAdmin()).updateUser(uid, { emailVerified: true });
   }
   return account;
 }
 
 /** The accounts' own user records and administrator records, as each case starts. */
 async function seedAccounts() {
-  for (const { uid, email, hasAccess, isAdmin } of accounts) {
-    await userDoc(uid).set({ email, role: 'user', hasAccess });
-    if (isAdmin) await adminDoc(email).set({ email, addedAt: FieldValue.serverTimestamp() });
-  }
+  await backend.seedUsers(accounts.map((a) => [a.uid, userRecord(a.email, a.hasAccess)]));
+  await Promise.all(accounts.filter((a) => a.isAdmin).map((a) => backend.seedAdmin(a.email)));
 }
 
-type SeededUser = [id: string, data: Record<string, unknown>];
+/** Seeds `users` records, each with the role "user" unless it names one. */
 async function seedUsers(users: SeededUser[]) {
-  const batch = admin.db.batch();
-  for (const [id, data] of users) batch.set(userDoc(id), { role: 'user', ...data });
-  await batch.commit();
+  await backend.seedUsers(users.map(([id, data]) => [id, { role: 'user', ...data }]));
 }
 
 /** Signs the app client in afresh, so its token carries the current verification state. */
@@ -105,8 +97,7 @@ let UNAPPROVED: Account;
 let UNVERIFIED_ADMIN: Account;
 
 beforeAll(async () => {
-  await freshProject(pid);
-  app = initAppBackend(pid);
+  app = backend.app();
   ADMIN = await createAccount('owner', { emailVerified: true, hasAccess: true, isAdmin: true });
   UNAPPROVED = await createAccount('waiting', {
     emailVerified: true,
@@ -125,19 +116,11 @@ beforeEach(async () => {
   // The last case's panel is gone; its listeners' removal is answered before the project is
   // cleared (see listenSettled).
   await untilListenSettled(app.db);
-  await clearProject(pid);
+  await clearProject(backend.projectId);
   await seedAccounts();
 });
 
 afterEach(() => checkListenStream());
-
-afterAll(async () => {
-  // The accounts outlive this file's project; remove them again.
-  const accountsAdmin = await clientAccountsAdmin();
-  for (const account of accounts) await accountsAdmin.deleteUser(account.uid);
-  await signOut(app.auth);
-  await closeAll();
-});
 
 async function showPanel() {
   await renderWithTheme(<AdminPanel />);
@@ -676,7 +659,7 @@ describe('after a refused subscription, once the user becomes an administrator',
 
   const makeAdmin = async () => {
     await userDoc(UNAPPROVED.uid).update({ hasAccess: true });
-    await adminDoc(UNAPPROVED.email).set({ email: UNAPPROVED.email, addedAt: Timestamp.now() });
+    await backend.seedAdmin(UNAPPROVED.email);
   };
 
   test.each<[string, () => Promise<void>]>([

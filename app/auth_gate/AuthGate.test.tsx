@@ -7,15 +7,8 @@ import {
 } from 'firebase/auth';
 import { doc, onSnapshot, updateDoc } from 'firebase/firestore';
 
-import { clientAccountsAdmin, uniqueEmail } from '../../tests/support/auth_accounts';
-import {
-  adminAccess,
-  closeAll,
-  freshProject,
-  initAppBackend,
-  otherClient,
-  testProjectId,
-} from '../../tests/support/emulators';
+import { clientAccountsAdmin } from '../../tests/support/auth_accounts';
+import { otherClient } from '../../tests/support/emulators';
 import {
   mainNavigationText,
   navigationMounts,
@@ -31,6 +24,7 @@ import {
   watchForInterleavedListenFault,
 } from '../../tests/support/listen_settled';
 import { allowUpdatesOutsideAct, renderWithTheme } from '../../tests/support/render';
+import { PASSWORD, setUpTestBackend, userRecord } from '../../tests/support/test_backend';
 import * as authService from '../backend/auth';
 import type { Backend } from '../backend/firebase';
 import * as connectivity from '../platform/connectivity';
@@ -43,17 +37,16 @@ jest.setTimeout(30000);
 allowUpdatesOutsideAct();
 const checkListenStream = watchForInterleavedListenFault();
 
-const PASSWORD = 'secret-123';
 const WAITING = 'Waiting for Approval';
 const main = mainNavigationText;
 
-const pid = testProjectId('auth-gate');
-const db = adminAccess(pid).db;
+const backend = setUpTestBackend('auth-gate');
+const { seedUser, seedAdmin } = backend;
+const db = backend.admin().db;
 let app: Backend;
 
-beforeAll(async () => {
-  await freshProject(pid);
-  app = initAppBackend(pid);
+beforeAll(() => {
+  app = backend.app();
 });
 
 beforeEach(() => {
@@ -68,8 +61,6 @@ afterEach(async () => {
   checkListenStream();
 });
 
-afterAll(closeAll);
-
 interface AccountOptions {
   verified?: boolean;
   /** The stored user record, made from the account's e-mail; none when absent. */
@@ -80,23 +71,16 @@ interface AccountOptions {
 }
 
 async function createAccount(name: string, options: AccountOptions = {}) {
-  const email = uniqueEmail(name);
-  const accounts = await clientAccountsAdmin();
-  const { uid } = await accounts.createUser({
+  const { uid, email } = await backend.createAccount(name, {
     uid: options.uid,
-    email,
-    password: PASSWORD,
-    emailVerified: options.verified ?? false,
+    emailVerified: options.verified,
   });
-  if (options.record) await db.doc(`users/${uid}`).set(options.record(email));
-  if (options.adminRecordId) {
-    const id = options.adminRecordId(email);
-    await db.doc(`admins/${id}`).set({ email: id, addedAt: new Date() });
-  }
+  if (options.record) await seedUser(uid, options.record(email));
+  if (options.adminRecordId) await seedAdmin(options.adminRecordId(email));
   return { uid, email };
 }
 
-const approved = (email: string) => ({ email, role: 'user', hasAccess: true });
+const approved = (email: string) => userRecord(email, true);
 
 async function showGateSignedInAs(email: string) {
   await signInWithEmailAndPassword(app.auth, email, PASSWORD);
@@ -230,7 +214,7 @@ describe('approval by an administrator on another device', () => {
       record: approved,
       adminRecordId: (address) => address,
     });
-    const adminDevice = otherClient(pid, 'admin-device');
+    const adminDevice = otherClient(backend.projectId, 'admin-device');
     await signInWithEmailAndPassword(adminDevice.auth, adminAccount.email, PASSWORD);
 
     const { uid, email } = await createAccount('newcomer');
@@ -257,14 +241,20 @@ describe('approval by an administrator on another device', () => {
 });
 
 describe('the administrator status, followed live', () => {
-  test('approval on the waiting screen opens the app at once, with the status known', async () => {
-    const { uid, email } = await createAccount('early-approval');
+  /** A new account on the waiting screen: its record stored, the status known (no admin). */
+  async function waitingWithStatusKnown(name: string, options?: AccountOptions) {
+    const account = await createAccount(name, options);
     const reports = statusReports();
-    await showGateSignedInAs(email);
+    await showGateSignedInAs(account.email);
     await screen.findByText(WAITING);
     await waitFor(() => expect(reports).toEqual([false]));
-    await initialRecordStored(uid);
+    await initialRecordStored(account.uid);
     await untilListenSettled(app.db);
+    return { ...account, reports };
+  }
+
+  test('approval on the waiting screen opens the app at once, with the status known', async () => {
+    const { uid } = await waitingWithStatusKnown('early-approval');
 
     await db.doc(`users/${uid}`).update({ hasAccess: true });
     expect(await screen.findByText(main(false))).toBeTruthy();
@@ -272,14 +262,10 @@ describe('the administrator status, followed live', () => {
   });
 
   test('an administrator record made while waiting counts at approval, with no other tab first', async () => {
-    const { uid, email } = await createAccount('promoted-while-waiting', { verified: true });
-    const reports = statusReports();
-    await showGateSignedInAs(email);
-    await screen.findByText(WAITING);
-    await waitFor(() => expect(reports).toEqual([false]));
-    await initialRecordStored(uid);
-    await untilListenSettled(app.db);
-    await db.doc(`admins/${email}`).set({ email, addedAt: new Date() });
+    const { uid, email, reports } = await waitingWithStatusKnown('promoted-while-waiting', {
+      verified: true,
+    });
+    await seedAdmin(email);
     // The approval comes once the waiting screen has heard of the new record (on a busy machine
     // the two writes can otherwise reach the client in one breath, and the record's snapshot
     // wins the race).
@@ -323,7 +309,7 @@ describe('the administrator status, followed live', () => {
     await showGateSignedInAs(email);
     await screen.findByText(main(false));
 
-    await db.doc(`admins/${email}`).set({ email, addedAt: new Date() });
+    await seedAdmin(email);
     expect(await screen.findByText(main(true))).toBeTruthy();
     await db.doc(`admins/${email}`).delete();
     expect(await screen.findByText(main(false))).toBeTruthy();
@@ -381,9 +367,9 @@ describe('administrator status', () => {
   test('an account without an e-mail is never an administrator', async () => {
     const { user } = await signInAnonymously(app.auth);
     expect(user.email).toBeNull();
-    await db.doc(`users/${user.uid}`).set({ email: null, role: 'user', hasAccess: true });
+    await seedUser(user.uid, userRecord(null, true));
     // Even with a record under the text a null address could be mistaken for.
-    await db.doc('admins/null').set({ email: 'null', addedAt: new Date() });
+    await seedAdmin('null');
     await renderWithTheme(<AuthGate renderMain={renderProbe} />);
     expect(await screen.findByText(main(false))).toBeTruthy();
   });
@@ -393,7 +379,7 @@ describe('administrator status', () => {
     await signInWithEmailAndPassword(app.auth, email, PASSWORD);
     expect((await app.auth.currentUser!.getIdTokenResult()).claims.email_verified).toBe(false);
     await (await clientAccountsAdmin()).updateUser(uid, { emailVerified: true });
-    await db.doc(`users/${uid}`).set(approved(email));
+    await seedUser(uid, approved(email));
 
     await renderWithTheme(<AuthGate renderMain={renderProbe} />);
     expect(await screen.findByText(main(true))).toBeTruthy();
@@ -461,7 +447,7 @@ describe('failures', () => {
     expect(await storedRecord(uid)).toBeUndefined();
 
     // A later snapshot is rendered only after the gate has handled the rollback's.
-    await db.doc(`users/${uid}`).set({ email, role: 'user', hasAccess: false });
+    await seedUser(uid, userRecord(email, false));
     await screen.findByText(WAITING);
     expect(writes).toHaveBeenCalledTimes(1);
   });

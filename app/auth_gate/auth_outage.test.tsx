@@ -5,7 +5,7 @@ import { deleteApp } from 'firebase/app';
 import { signInWithEmailAndPassword, signOut } from 'firebase/auth';
 
 import { AuthProxy, type AuthProxyMode } from '../../tests/support/auth_proxy';
-import { clientAccountsAdmin, uniqueEmail } from '../../tests/support/auth_accounts';
+import { uniqueEmail } from '../../tests/support/auth_accounts';
 import { accountsWithEmail } from '../../tests/support/auth_lookup';
 import {
   adminAccess,
@@ -21,6 +21,14 @@ import {
 } from '../../tests/support/navigation_probe';
 import { untilListenSettled } from '../../tests/support/listen_settled';
 import { allowUpdatesOutsideAct, renderWithTheme } from '../../tests/support/render';
+import {
+  createAccount as createTestAccount,
+  deleteMadeAccounts,
+  PASSWORD,
+  seedAdminRecord,
+  seedUserRecord,
+  userRecord,
+} from '../../tests/support/test_backend';
 import { initBackend, type Backend } from '../backend/firebase';
 import { mergeBusinessDetails } from '../records';
 import { AuthGate } from './AuthGate';
@@ -28,7 +36,6 @@ import { AuthGate } from './AuthGate';
 // A hung request is given up after this long, instead of the app's longer deadline.
 const AUTH_DEADLINE_MS = 3000;
 const NO_CONNECTION = 'No connection to the server. Check your network and try again.';
-const PASSWORD = 'secret-123';
 const WAITING = 'Waiting for Approval';
 const main = mainNavigationText;
 
@@ -62,6 +69,7 @@ afterEach(async () => {
 afterAll(async () => {
   await deleteApp(app.app);
   await proxy?.close();
+  await deleteMadeAccounts();
   await closeAll();
 });
 
@@ -71,15 +79,10 @@ async function createAccount(
   name: string,
   { hasAccess, admin = false }: { hasAccess?: boolean; admin?: boolean } = {},
 ) {
-  const email = uniqueEmail(name);
-  const { uid } = await (
-    await clientAccountsAdmin()
-  ).createUser({ email, password: PASSWORD, emailVerified: !admin });
-  if (hasAccess !== undefined) {
-    await db.doc(`users/${uid}`).set({ email, role: 'user', hasAccess });
-  }
+  const { uid, email } = await createTestAccount(name, { emailVerified: !admin });
+  if (hasAccess !== undefined) await seedUserRecord(pid, uid, userRecord(email, hasAccess));
   // An administrator whose address is not verified yet: the lookup would ask for a new token.
-  if (admin) await db.doc(`admins/${email}`).set({ email, addedAt: new Date() });
+  if (admin) await seedAdminRecord(pid, email);
   return { uid, email };
 }
 
@@ -93,8 +96,8 @@ describe.each(outages)('Auth service: $mode', ({ mode }) => {
     { action: 'sign-in', toggle: false, button: 'Login' },
     { action: 'sign-up', toggle: true, button: 'Sign Up' },
   ])('$action shows the network message and gives the buttons back', async (c) => {
-    const email = uniqueEmail(`down-${c.action}`);
-    if (!c.toggle) await (await clientAccountsAdmin()).createUser({ email, password: PASSWORD });
+    const name = `down-${c.action}`;
+    const { email } = c.toggle ? { email: uniqueEmail(name) } : await createTestAccount(name);
     await renderWithTheme(<AuthGate renderMain={renderProbe} />);
     await screen.findByText('Login to Vantelo');
     if (c.toggle) await fireEvent.press(screen.getByText('Need an account? Sign Up'));

@@ -8,15 +8,9 @@ import {
 
 import { clientAccountsAdmin, sentEmails, uniqueEmail } from '../../tests/support/auth_accounts';
 import { accountsWithEmail } from '../../tests/support/auth_lookup';
-import {
-  adminAccess,
-  closeAll,
-  freshProject,
-  initAppBackend,
-  otherClient,
-  testProjectId,
-} from '../../tests/support/emulators';
+import { otherClient } from '../../tests/support/emulators';
 import { allowUpdatesOutsideAct, renderWithTheme } from '../../tests/support/render';
+import { setUpTestBackend } from '../../tests/support/test_backend';
 import * as authService from '../backend/auth';
 import { readGoogleWebClientId } from '../backend/config';
 import type { Backend } from '../backend/firebase';
@@ -36,15 +30,14 @@ configure({ asyncUtilTimeout: 8000 });
 jest.setTimeout(30000);
 allowUpdatesOutsideAct();
 
-const pid = testProjectId('auth-screen');
-const admin = adminAccess(pid);
+const backend = setUpTestBackend('auth-screen');
+const admin = backend.admin();
 let app: Backend;
 let checker: Backend;
 
-beforeAll(async () => {
-  await freshProject(pid);
-  app = initAppBackend(pid);
-  checker = otherClient(pid, 'checker');
+beforeAll(() => {
+  app = backend.app();
+  checker = otherClient(backend.projectId, 'checker');
 });
 
 afterEach(async () => {
@@ -52,11 +45,8 @@ afterEach(async () => {
   await signOut(app.auth);
 });
 
-afterAll(closeAll);
-
-async function createAccount(email: string, password = 'secret1') {
-  return (await clientAccountsAdmin()).createUser({ email, password });
-}
+/** An account with the password the cases type. */
+const createAccount = (name: string) => backend.createAccount(name, { password: 'secret1' });
 
 async function showScreen() {
   await renderWithTheme(<AuthScreen />);
@@ -119,8 +109,7 @@ describe('e-mail sign-up', () => {
 
 describe('e-mail log-in', () => {
   test('signs in with the trimmed e-mail and password', async () => {
-    const email = uniqueEmail('padded');
-    const { uid } = await createAccount(email);
+    const { uid, email } = await createAccount('padded');
     await showScreen();
     await type(`\t${email}  `, '  secret1\n');
     await press('Login');
@@ -170,8 +159,7 @@ describe('error box', () => {
       shown: 'An account already exists for this e-mail address.',
     },
   ])('shows the service message for $situation', async ({ signUp, password, shown }) => {
-    const email = uniqueEmail('taken');
-    await createAccount(email);
+    const { email } = await createAccount('taken');
     await showScreen();
     if (signUp) await press('Need an account? Sign Up');
     await type(email, password);
@@ -193,8 +181,7 @@ describe('error box', () => {
   });
 
   test('toggling the mode clears the error and keeps both fields', async () => {
-    const email = uniqueEmail('toggle');
-    await createAccount(email);
+    const { email } = await createAccount('toggle');
     await showScreen();
     await type(email, 'wrong-one');
     await press('Login');
@@ -280,7 +267,7 @@ describe('Google sign-in', () => {
     // The account's first sign-in was on another device; its record has changed since.
     const { user } = await signInWithCredential(checker.auth, GoogleAuthProvider.credential(token));
     const stored = { email, role: 'user', hasAccess, businessName: 'Bakery' };
-    await userDoc(user.uid).set(stored);
+    await backend.seedUser(user.uid, stored);
 
     chooseAccount(token);
     await showScreen();
@@ -323,8 +310,7 @@ describe('keyboard and screen readers', () => {
   });
 
   test('Enter in the password field submits', async () => {
-    const email = uniqueEmail('enter');
-    const { uid } = await createAccount(email);
+    const { uid, email } = await createAccount('enter');
     await showScreen();
     await type(email, 'secret1');
     await fireEvent(screen.getByTestId('password-input'), 'submitEditing');
@@ -373,8 +359,7 @@ describe('in Marathi', () => {
   afterEach(() => i18n.changeLanguage('en'));
 
   test('the language selector switches the screen at once, keeps the typed text and the error', async () => {
-    const email = uniqueEmail('marathi');
-    await createAccount(email);
+    const { email } = await createAccount('marathi');
     await showScreen();
     await type(email, 'wrong-one');
     await press('Login');

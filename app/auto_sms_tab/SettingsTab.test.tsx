@@ -1,19 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import {
-  createUserWithEmailAndPassword,
-  signInWithEmailAndPassword,
-  signOut as firebaseSignOut,
-} from 'firebase/auth';
+import { signInWithEmailAndPassword, signOut as firebaseSignOut } from 'firebase/auth';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import {
-  adminAccess,
-  closeAll,
-  freshProject,
-  initAppBackend,
-  testProjectId,
-} from '../../tests/support/emulators';
 import {
   installMemoryStorage,
   removeMemoryStorage,
@@ -21,7 +10,7 @@ import {
 } from '../../tests/support/memory_storage';
 import { allowUpdatesOutsideAct, renderWithTheme } from '../../tests/support/render';
 import { createRenderCounter } from '../../tests/support/render_count';
-import type { Backend } from '../backend/firebase';
+import { PASSWORD, setUpTestBackend } from '../../tests/support/test_backend';
 import {
   DEFAULT_SETTINGS,
   loadSettings,
@@ -44,16 +33,9 @@ import { appTheme, FIXED_COLORS } from '../ui/theme';
 
 allowUpdatesOutsideAct();
 
-const pid = testProjectId('settings-tab');
-let backend: Backend;
+const backend = setUpTestBackend('settings-tab');
+const auth = () => backend.app().auth;
 let storage: MemoryStorage;
-
-beforeAll(async () => {
-  await freshProject(pid);
-  backend = initAppBackend(pid);
-});
-
-afterAll(closeAll);
 
 /** Every message the app's message bar was asked to show in this test, in order. */
 let messagesShown: string[];
@@ -78,21 +60,14 @@ afterEach(async () => {
   stopRecordingMessages();
   // The message bar's state outlives screens by design: clear it for the next test.
   subscribeToMessages((message) => message && dismissMessage(message.id))();
-  await firebaseSignOut(backend.auth);
+  await firebaseSignOut(auth());
 });
-
-// The Auth emulator keeps the app client's accounts in its default project, which
-// freshProject() does not clear: each run signs up addresses of its own.
-const RUN = `${process.pid}-${Date.now()}`;
-let accounts = 0;
 
 /** Signs a new account in on the app's client, with the initial record its sign-up writes. */
 async function signInNewUser(): Promise<{ uid: string; email: string }> {
-  accounts += 1;
-  const email = `owner${accounts}-${RUN}@example.com`;
-  const { user } = await createUserWithEmailAndPassword(backend.auth, email, 'secret1');
-  await writeInitialUserRecord(user.uid, email);
-  return { uid: user.uid, email };
+  const { uid, email } = await backend.signUpOwner('owner');
+  await writeInitialUserRecord(uid, email);
+  return { uid, email };
 }
 
 function deliverSimCards(reply: unknown) {
@@ -480,8 +455,7 @@ describe('saving', () => {
       websiteUrl: 'https://kestrova.com',
       repeatWindowHours: 168,
     });
-    const record = await adminAccess(pid).db.doc(`users/${uid}`).get();
-    expect(record.data()).toEqual({
+    expect(await backend.storedUser(uid)).toEqual({
       email,
       role: 'user',
       hasAccess: false,
@@ -549,7 +523,8 @@ describe('saving', () => {
 
   test('a device that never stored business details starts from the record, and keeps it', async () => {
     const { uid } = await signInNewUser();
-    await adminAccess(pid)
+    await backend
+      .admin()
       .db.doc(`users/${uid}`)
       .update({ businessName: 'Kestrova Sweets', websiteUrl: 'kestrova.com' });
     await renderLoaded();
@@ -559,7 +534,7 @@ describe('saving', () => {
     await choose('repeat-window-select', '1 week');
     await save();
     await screen.findByText(SAVED_MESSAGE);
-    expect((await adminAccess(pid).db.doc(`users/${uid}`).get()).data()).toMatchObject({
+    expect(await backend.storedUser(uid)).toMatchObject({
       businessName: 'Kestrova Sweets',
       websiteUrl: 'kestrova.com',
     });
@@ -585,8 +560,7 @@ describe('saving', () => {
     await waitFor(() => expect(logged).toHaveBeenCalledWith(SAVE_FAILED_LOG, expect.any(Error)));
     expect(screen.queryByText(SAVED_MESSAGE)).toBeNull();
     expect(messagesShown).toEqual([]);
-    const record = await adminAccess(pid).db.doc(`users/${uid}`).get();
-    expect(record.data()).not.toHaveProperty('businessName');
+    expect(await backend.storedUser(uid)).not.toHaveProperty('businessName');
   });
 
   test('a merge the backend refuses leaves the local settings written, without confirmation', async () => {
@@ -624,7 +598,7 @@ describe('top bar', () => {
   test('the sign-out action signs the user out, with a 48 px target', async () => {
     await signInNewUser();
     await renderLoaded();
-    expect(backend.auth.currentUser).not.toBeNull();
+    expect(auth().currentUser).not.toBeNull();
 
     const action = screen.getByRole('button', { name: 'Sign out' });
     // Paper sizes the action's container; the pressable fills it.
@@ -633,7 +607,7 @@ describe('top bar', () => {
       height: 48,
     });
     await fireEvent.press(action);
-    await waitFor(() => expect(backend.auth.currentUser).toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(auth().currentUser).toBeNull(), { timeout: 5000 });
   });
 });
 
@@ -728,9 +702,9 @@ describe('unsaved edits', () => {
     expect(field('website-input').props.value).toBe('');
 
     // The tab goes because its user signed out: the edit goes with it.
-    await firebaseSignOut(backend.auth);
+    await firebaseSignOut(auth());
     await second.unmount();
-    await signInWithEmailAndPassword(backend.auth, email, 'secret1');
+    await signInWithEmailAndPassword(auth(), email, PASSWORD);
     await renderWithTheme(<SettingsTab />);
     await screen.findByTestId('save-settings');
     expect(field('business-name-input').props.value).toBe('');

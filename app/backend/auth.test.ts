@@ -2,12 +2,7 @@ import { onIdTokenChanged, signOut as firebaseSignOut } from 'firebase/auth';
 
 import { clientAccountsAdmin, uniqueEmail } from '../../tests/support/auth_accounts';
 import { accountsWithEmail } from '../../tests/support/auth_lookup';
-import {
-  closeAll,
-  freshProject,
-  initAppBackend,
-  testProjectId,
-} from '../../tests/support/emulators';
+import { setUpTestBackend } from '../../tests/support/test_backend';
 import {
   AuthError,
   messageForAuthCode,
@@ -22,23 +17,22 @@ import type { Backend } from './firebase';
 
 jest.setTimeout(30000);
 
-const pid = testProjectId('auth-service');
+const backend = setUpTestBackend('auth-service');
 let app: Backend;
+/** An account with the password the cases use. */
+const createAccount = (name: string, emailVerified = false) =>
+  backend.createAccount(name, { password: 'secret1', emailVerified });
 
-beforeAll(async () => {
-  await freshProject(pid);
-  app = initAppBackend(pid);
+beforeAll(() => {
+  app = backend.app();
 });
 
 afterEach(() => firebaseSignOut(app.auth));
 
-afterAll(closeAll);
-
 describe('authentication errors read as sentences', () => {
   let taken: string;
   beforeAll(async () => {
-    taken = uniqueEmail('taken');
-    await (await clientAccountsAdmin()).createUser({ email: taken, password: 'secret1' });
+    ({ email: taken } = await createAccount('taken'));
   });
 
   test.each([
@@ -93,11 +87,9 @@ test('sign-up signs the new account in and reports it to subscribers', async () 
 describe('the verified flag', () => {
   /** An account signed in here, whose verification then changes on the server. */
   async function signedInThenVerified(verified: boolean) {
-    const email = uniqueEmail('verify');
-    const accounts = await clientAccountsAdmin();
-    const { uid } = await accounts.createUser({ email, password: 'secret1' });
+    const { uid, email } = await createAccount('verify');
     await signInWithEmail(email, 'secret1');
-    await accounts.updateUser(uid, { emailVerified: verified });
+    await (await clientAccountsAdmin()).updateUser(uid, { emailVerified: verified });
     return uid;
   }
 
@@ -132,10 +124,7 @@ describe('the verified flag', () => {
     { check: 'tokenSaysEmailVerified', run: tokenSaysEmailVerified },
     { check: 'refreshEmailVerified', run: refreshEmailVerified },
   ])('$check is false for a user who is no longer the signed-in one', async ({ run }) => {
-    const email = uniqueEmail('switch');
-    await (
-      await clientAccountsAdmin()
-    ).createUser({ email, password: 'secret1', emailVerified: true });
+    const { email } = await createAccount('switch', true);
     await signInWithEmail(email, 'secret1');
     await expect(run('someone-else')).resolves.toBe(false);
   });

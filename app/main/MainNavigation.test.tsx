@@ -1,14 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler, StyleSheet } from 'react-native';
 
-import {
-  closeAll,
-  freshProject,
-  initAppBackend,
-  testProjectId,
-} from '../../tests/support/emulators';
 import { installMemoryStorage, removeMemoryStorage } from '../../tests/support/memory_storage';
 import { allowUpdatesOutsideAct, renderWithTheme, themed } from '../../tests/support/render';
+import { setUpTestBackend } from '../../tests/support/test_backend';
 import * as permissions from '../platform/permissions';
 import * as preferences from '../platform/preference_store';
 import { MainNavigation } from './MainNavigation';
@@ -20,15 +15,8 @@ jest.mock('../platform/history', () => jest.requireActual('../platform/history.n
 
 allowUpdatesOutsideAct();
 
-const pid = testProjectId('main-navigation');
-
-beforeAll(async () => {
-  await freshProject(pid);
-  // The admin panel subscribes to the users; signed out, it is refused and says so.
-  initAppBackend(pid);
-});
-
-afterAll(closeAll);
+// The admin panel subscribes to the users; signed out, it is refused and says so.
+setUpTestBackend('main-navigation');
 
 let requestPermissions: jest.SpyInstance;
 

@@ -1,18 +1,12 @@
 // The phones' summaries through the records module, against the emulators and their rules: what
 // a phone writes is held to the rules' bounds, with the account's health document beside it,
 // the owner's list follows it live, and the admin panel's health lines read users by key.
-import { createUserWithEmailAndPassword, reload, signOut, type Auth } from 'firebase/auth';
+import { signOut } from 'firebase/auth';
 import { setLogLevel } from 'firebase/firestore';
-import { FieldValue, Timestamp } from 'firebase-admin/firestore';
+import { Timestamp } from 'firebase-admin/firestore';
 
-import { clientAccountsAdmin, uniqueEmail } from '../../tests/support/auth_accounts';
-import {
-  adminAccess,
-  closeAll,
-  freshProject,
-  initAppBackend,
-  testProjectId,
-} from '../../tests/support/emulators';
+import { freshProject } from '../../tests/support/emulators';
+import { setUpTestBackend } from '../../tests/support/test_backend';
 import {
   readPhonesLastSeen,
   subscribeToDeviceSummaries,
@@ -21,22 +15,16 @@ import {
   type DeviceSummaryContent,
 } from './device_summaries';
 
-const pid = testProjectId('device-summaries');
-let auth: Auth;
-const admin = () => adminAccess(pid);
+const backend = setUpTestBackend('device-summaries');
+const { admin } = backend;
 
 beforeAll(() => {
   setLogLevel('silent');
-  auth = initAppBackend(pid).auth;
 });
 
 beforeEach(async () => {
-  await signOut(auth);
-  await freshProject(pid);
-});
-
-afterAll(async () => {
-  await closeAll();
+  await signOut(backend.app().auth);
+  await freshProject(backend.projectId);
 });
 
 const content = (overrides: Partial<DeviceSummaryContent> = {}): DeviceSummaryContent => ({
@@ -49,7 +37,7 @@ const content = (overrides: Partial<DeviceSummaryContent> = {}): DeviceSummaryCo
 });
 
 test('an over-long summary is cut to the bounds the rules accept, and the list follows it', async () => {
-  const { user } = await createUserWithEmailAndPassword(auth, uniqueEmail('phone'), 'secret-123');
+  const user = await backend.signUpOwner('phone');
   const delivered: DeviceSummary[][] = [];
   const errors: Error[] = [];
   const stop = subscribeToDeviceSummaries(
@@ -102,13 +90,7 @@ test('an over-long summary is cut to the bounds the rules accept, and the list f
 });
 
 test("an administrator reads when each user's phone was last seen, by key, past one request's 100", async () => {
-  const email = uniqueEmail('admin');
-  const { user } = await createUserWithEmailAndPassword(auth, email, 'secret-123');
-  await admin().db.doc(`users/${user.uid}`).set({ email, role: 'user', hasAccess: true });
-  await admin().db.doc(`admins/${email}`).set({ email, addedAt: FieldValue.serverTimestamp() });
-  await (await clientAccountsAdmin()).updateUser(user.uid, { emailVerified: true });
-  await reload(user);
-  await user.getIdToken(true);
+  const { email } = await backend.signUpAdministrator('admin');
 
   const uids = Array.from({ length: 135 }, (_, i) => `user-${i}`);
   const at = (days: number) => Timestamp.fromMillis(Date.UTC(2027, 0, 10) - days * 86_400_000);

@@ -1,7 +1,6 @@
 // The live subscriptions while the device is offline. The SDK then answers from its cache,
 // which says nothing about the backend: an empty cache must not read as "no record" (the gate
 // would write a new record over the real one) or as "no users".
-import { createUserWithEmailAndPassword, type User } from 'firebase/auth';
 import {
   collection,
   disableNetwork,
@@ -13,45 +12,26 @@ import {
   query,
   where,
 } from 'firebase/firestore';
-import { FieldValue } from 'firebase-admin/firestore';
 
-import { clientAccountsAdmin, uniqueEmail } from '../../tests/support/auth_accounts';
-import {
-  adminAccess,
-  closeAll,
-  freshProject,
-  initAppBackend,
-  testProjectId,
-} from '../../tests/support/emulators';
+import { setUpTestBackend, type Owner } from '../../tests/support/test_backend';
 import type { Backend } from '../backend/firebase';
 import { subscribeToUserRecord, type UserRecord } from '.';
 import { FIRST_PAGE_SIZE, subscribeToUserList, type UserListState } from './user_list';
 
 jest.setTimeout(30000);
 
-const pid = testProjectId('records-offline');
-const { db: adminDb } = adminAccess(pid);
-let app: Backend;
-let user: User;
-const stored = { role: 'user', hasAccess: true, businessName: 'Kept' };
-
-beforeAll(async () => {
-  await freshProject(pid);
-  app = initAppBackend(pid);
-  const email = uniqueEmail('offline');
-  ({ user } = await createUserWithEmailAndPassword(app.auth, email, 'secret-123'));
-  // An approved administrator, seeded behind the client's back so its cache stays empty.
-  await (await clientAccountsAdmin()).updateUser(user.uid, { emailVerified: true });
-  await adminDb.doc(`users/${user.uid}`).set({ email, ...stored });
-  await adminDb.doc(`admins/${email}`).set({ email, addedAt: FieldValue.serverTimestamp() });
-  await user.getIdToken(true);
-});
-
 // Closed as it is, online or not: re-enabling the network just before the close starts streams whose
 // timers outlive the client and keep the test worker from exiting.
-afterAll(async () => {
-  await (await clientAccountsAdmin()).deleteUser(user.uid);
-  await closeAll();
+const backend = setUpTestBackend('records-offline');
+let app: Backend;
+let user: Owner;
+
+beforeAll(async () => {
+  app = backend.app();
+  user = await backend.signUpOwner('offline');
+  // An approved administrator, seeded behind the client's back so its cache stays empty.
+  const stored = { email: user.email, role: 'user', hasAccess: true, businessName: 'Kept' };
+  await backend.makeAdministrator(user, stored);
 });
 
 /** What one subscription delivered, its error if any, and its first value when it comes. */

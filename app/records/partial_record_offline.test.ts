@@ -1,38 +1,19 @@
 // Offline on a device that has never read the user's record, a save's merge (re-sent from the
 // outbox after a restart) is all the device knows of the record: it must not read as a record
 // without access, which would show an approved user the waiting screen.
-import { createUserWithEmailAndPassword } from 'firebase/auth';
 import { disableNetwork, enableNetwork } from 'firebase/firestore';
 
-import { uniqueEmail } from '../../tests/support/auth_accounts';
-import {
-  adminAccess,
-  closeAll,
-  freshProject,
-  initAppBackend,
-  testProjectId,
-} from '../../tests/support/emulators';
-import type { Backend } from '../backend/firebase';
+import { setUpTestBackend, userRecord } from '../../tests/support/test_backend';
 import { mergeBusinessDetails, subscribeToUserRecord, type UserRecord } from '.';
-
-const pid = testProjectId('partial-record-offline');
-let app: Backend;
-
-beforeAll(async () => {
-  await freshProject(pid);
-  app = initAppBackend(pid);
-});
 
 // Closed as it is, online or not: re-enabling the network just before the close starts streams whose
 // timers outlive the client and keep the test worker from exiting.
-afterAll(async () => {
-  await closeAll();
-});
+const backend = setUpTestBackend('partial-record-offline');
 
 test('a merge made offline into an unread record waits for the backend, then the record arrives', async () => {
-  const email = uniqueEmail('partial');
-  const { user } = await createUserWithEmailAndPassword(app.auth, email, 'secret-123');
-  await adminAccess(pid).db.doc(`users/${user.uid}`).set({ email, role: 'user', hasAccess: true });
+  const app = backend.app();
+  const user = await backend.signUpOwner('partial');
+  await backend.seedUser(user.uid, userRecord(user.email, true));
 
   await disableNetwork(app.db);
   const records: (UserRecord | null)[] = [];

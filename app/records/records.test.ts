@@ -1,23 +1,12 @@
 // The records module against the emulators, through the real security rules. Accounts are made
 // in the Auth emulator; the admin SDK seeds and checks data behind the rules' back.
-import {
-  createUserWithEmailAndPassword,
-  reload,
-  signOut,
-  type Auth,
-  type User,
-} from 'firebase/auth';
+import { signOut, type User } from 'firebase/auth';
 import { setLogLevel } from 'firebase/firestore';
-import { FieldValue, Timestamp } from 'firebase-admin/firestore';
+import { Timestamp } from 'firebase-admin/firestore';
 
 import { clientAccountsAdmin } from '../../tests/support/auth_accounts';
-import {
-  adminAccess,
-  closeAll,
-  freshProject,
-  initAppBackend,
-  testProjectId,
-} from '../../tests/support/emulators';
+import { freshProject } from '../../tests/support/emulators';
+import { setUpTestBackend, userRecord } from '../../tests/support/test_backend';
 import {
   accountAccessOf,
   addAdmin,
@@ -36,34 +25,10 @@ import {
 import * as authService from '../backend/auth';
 import { subscribeToAdminStatus } from './admin_status';
 
-const pid = testProjectId('records');
-let auth: Auth;
-
-const admin = () => adminAccess(pid);
-const storedUser = async (uid: string) => (await admin().db.doc(`users/${uid}`).get()).data();
-
-// The Auth emulator keeps accounts made by a client in its default project, whatever project
-// the client names, so addresses are made unique across test files and runs.
-let accounts = 0;
-const unique = (name: string) => `${name}-${process.pid}-${Date.now()}-${++accounts}@example.com`;
-
-/** Signs up a new e-mail account on the app's client (which signs it in). */
-async function signUp(name: string): Promise<User & { email: string }> {
-  const { user } = await createUserWithEmailAndPassword(auth, unique(name), 'secret-123');
-  return user as User & { email: string };
-}
-
-/** An approved administrator with a verified address, signed in on the app's client. */
-async function signUpAdmin(name: string): Promise<User & { email: string }> {
-  const user = await signUp(name);
-  const { email } = user;
-  await admin().db.doc(`users/${user.uid}`).set({ email, role: 'user', hasAccess: true });
-  await admin().db.doc(`admins/${email}`).set({ email, addedAt: FieldValue.serverTimestamp() });
-  await (await clientAccountsAdmin()).updateUser(user.uid, { emailVerified: true });
-  await reload(user);
-  await user.getIdToken(true);
-  return user;
-}
+const backend = setUpTestBackend('records');
+const { admin, storedUser, seedUser, seedUsers, seedAdmin } = backend;
+const { signUpOwner: signUp, signUpAdministrator: signUpAdmin } = backend;
+const auth = () => backend.app().auth;
 
 /**
  * Collects what a subscription delivers. `until` waits for a delivery that matches (earlier ones
@@ -98,22 +63,17 @@ function deliveries<T>() {
 
 beforeAll(() => {
   setLogLevel('silent'); // the denied cases would log every rejection
-  auth = initAppBackend(pid).auth;
 });
 
 beforeEach(async () => {
-  await signOut(auth);
-  await freshProject(pid);
-});
-
-afterAll(async () => {
-  await closeAll();
+  await signOut(auth());
+  await freshProject(backend.projectId);
 });
 
 describe('readUserRecord', () => {
   test('reads a record of wrong types stored in the backend', async () => {
     const user = await signUp('odd');
-    await admin().db.doc(`users/${user.uid}`).set({ email: 42, role: 'user', hasAccess: 'true' });
+    await seedUser(user.uid, { email: 42, role: 'user', hasAccess: 'true' });
     const seen = deliveries<UserRecord | null>();
     const stop = subscribeToUserRecord(user.uid, seen.onValue, seen.onError);
     try {
@@ -173,16 +133,14 @@ describe('a user record', () => {
       hasAccess: true,
       businessName: 'Kept',
     };
-    await admin().db.doc(`users/${user.uid}`).set(existing);
+    await seedUser(user.uid, existing);
     await createUserRecordIfMissing(user.uid, user.email);
     expect(await storedUser(user.uid)).toEqual(existing);
   });
 
   test('the initial record cannot be written over an approved one', async () => {
     const user = await signUp('approved');
-    await admin()
-      .db.doc(`users/${user.uid}`)
-      .set({ email: user.email, role: 'user', hasAccess: true });
+    await seedUser(user.uid, userRecord(user.email, true));
     await expect(writeInitialUserRecord(user.uid, user.email)).rejects.toMatchObject({
       code: 'permission-denied',
     });
@@ -191,9 +149,7 @@ describe('a user record', () => {
 
   test('mergeBusinessDetails changes only the business name and website', async () => {
     const user = await signUp('shop');
-    await admin()
-      .db.doc(`users/${user.uid}`)
-      .set({ email: user.email, role: 'user', hasAccess: true, businessName: 'Old' });
+    await seedUser(user.uid, { ...userRecord(user.email, true), businessName: 'Old' });
     await mergeBusinessDetails(user.uid, { businessName: 'Kestrova', websiteUrl: 'kestrova.in' });
     expect(await storedUser(user.uid)).toEqual({
       email: user.email,
@@ -225,7 +181,7 @@ describe('administration', () => {
   test('setUserAccess grants and revokes access, counting each change and nothing else', async () => {
     await signUpAdmin('boss');
     const record = { email: 'x@example.com', role: 'user', hasAccess: false, businessName: 'X' };
-    await admin().db.doc('users/u-x').set(record);
+    await seedUser('u-x', record);
     await setUserAccess({ id: 'u-x' }, true);
     expect(await storedUser('u-x')).toEqual({ ...record, hasAccess: true, accessVersion: 1 });
     await setUserAccess({ id: 'u-x', accessVersion: 1 }, false);
@@ -235,9 +191,7 @@ describe('administration', () => {
   test('setUserAccess refuses a change decided on a state that changed since', async () => {
     await signUpAdmin('boss');
     // Seen waiting (no count); granted and revoked elsewhere since.
-    await admin()
-      .db.doc('users/u-y')
-      .set({ email: 'y@example.com', role: 'user', hasAccess: false, accessVersion: 2 });
+    await seedUser('u-y', { ...userRecord('y@example.com', false), accessVersion: 2 });
     const refusal = await setUserAccess({ id: 'u-y' }, true).catch((error: unknown) => error);
     expect(isStaleAccessChange(refusal)).toBe(true);
     expect(await storedUser('u-y')).toMatchObject({ hasAccess: false, accessVersion: 2 });
@@ -298,9 +252,9 @@ describe('subscribeToAdminStatus', () => {
     status.stop();
 
     const { email, uid } = await signUp('unverified-boss');
-    await admin().db.doc(`admins/${email}`).set({ email, addedAt: FieldValue.serverTimestamp() });
+    await seedAdmin(email);
     const refreshes = jest.spyOn(authService, 'refreshEmailVerified');
-    const unverified = statusOf(auth.currentUser!);
+    const unverified = statusOf(auth().currentUser!);
     await unverified.until((isAdmin) => !isAdmin);
     expect(refreshes).toHaveBeenCalledTimes(1);
     expect(refreshes).toHaveBeenCalledWith(uid);
@@ -309,7 +263,7 @@ describe('subscribeToAdminStatus', () => {
     await admin().db.doc(`admins/${email}`).update({ note: 'x' });
     await (await clientAccountsAdmin()).updateUser(uid, { emailVerified: true });
     // Renewed elsewhere (a re-check): the stream hears the new token.
-    await auth.currentUser!.getIdToken(true);
+    await auth().currentUser!.getIdToken(true);
     await unverified.until((isAdmin) => isAdmin);
     expect(refreshes).toHaveBeenCalledTimes(1);
     unverified.stop();
@@ -361,13 +315,14 @@ describe('subscribeToAdminStatus', () => {
 
   test('accountAccessOf tells an address without account, waiting or with access', async () => {
     await signUpAdmin('boss');
-    const { db } = admin();
-    await db.doc('users/u-w').set({ email: 'waiting@example.com', role: 'user', hasAccess: false });
-    await db.doc('users/u-a').set({ email: 'approved@example.com', role: 'user', hasAccess: true });
-    // Of two records of one address, the one with access decides; "true" as text is no access.
-    await db.doc('users/u-t').set({ email: 'twice@example.com', role: 'user', hasAccess: 'true' });
-    await db.doc('users/u-t2').set({ email: 'twice@example.com', role: 'user', hasAccess: true });
-    await db.doc('users/u-s').set({ email: 'text@example.com', role: 'user', hasAccess: 'true' });
+    await seedUsers([
+      ['u-w', userRecord('waiting@example.com', false)],
+      ['u-a', userRecord('approved@example.com', true)],
+      // Of two records of one address, the one with access decides; "true" as text is no access.
+      ['u-t', { email: 'twice@example.com', role: 'user', hasAccess: 'true' }],
+      ['u-t2', userRecord('twice@example.com', true)],
+      ['u-s', { email: 'text@example.com', role: 'user', hasAccess: 'true' }],
+    ]);
     expect(
       await Promise.all(
         ['nobody', 'waiting', 'approved', 'twice', 'text'].map((name) =>

@@ -1,27 +1,14 @@
 // The admin panel's list queries against the emulators, through the real security rules: the
 // order of the parts, live changes, paging without gaps, the prefix search and the counts.
-import {
-  createUserWithEmailAndPassword,
-  reload,
-  signOut,
-  type Auth,
-  type User,
-} from 'firebase/auth';
+import { signOut } from 'firebase/auth';
 import { setLogLevel, type Firestore } from 'firebase/firestore';
-import { FieldValue } from 'firebase-admin/firestore';
 
-import { clientAccountsAdmin } from '../../tests/support/auth_accounts';
+import { freshProject } from '../../tests/support/emulators';
 import {
   untilListenSettled,
   watchForInterleavedListenFault,
 } from '../../tests/support/listen_settled';
-import {
-  adminAccess,
-  closeAll,
-  freshProject,
-  initAppBackend,
-  testProjectId,
-} from '../../tests/support/emulators';
+import { setUpTestBackend, userRecord } from '../../tests/support/test_backend';
 import { setUserAccess, subscribeToUserRecord, type UserRecord } from '.';
 import {
   countUsers,
@@ -33,8 +20,9 @@ import {
 
 jest.setTimeout(30000);
 
-const pid = testProjectId('user-list');
-let auth: Auth;
+const backend = setUpTestBackend('user-list');
+const { admin, seedUsers: seed, seedUser } = backend;
+const { signUpOwner: signUp, signUpAdministrator: signUpAdmin } = backend;
 let db: Firestore;
 const checkListenStream = watchForInterleavedListenFault();
 /**
@@ -42,33 +30,6 @@ const checkListenStream = watchForInterleavedListenFault();
  * document changes while a query is being added or removed (see tests/support/listen_settled).
  */
 const listenSettled = () => untilListenSettled(db);
-const admin = () => adminAccess(pid);
-
-let accounts = 0;
-const unique = (name: string) => `${name}-${process.pid}-${Date.now()}-${++accounts}@example.com`;
-
-async function signUp(name: string): Promise<User & { email: string }> {
-  const { user } = await createUserWithEmailAndPassword(auth, unique(name), 'secret-123');
-  return user as User & { email: string };
-}
-
-/** An approved administrator with a verified address, signed in on the app's client. */
-async function signUpAdmin(name: string): Promise<User & { email: string }> {
-  const user = await signUp(name);
-  const { email } = user;
-  await admin().db.doc(`users/${user.uid}`).set({ email, role: 'user', hasAccess: true });
-  await admin().db.doc(`admins/${email}`).set({ email, addedAt: FieldValue.serverTimestamp() });
-  await (await clientAccountsAdmin()).updateUser(user.uid, { emailVerified: true });
-  await reload(user);
-  await user.getIdToken(true);
-  return user;
-}
-
-async function seed(records: [string, Record<string, unknown>][]) {
-  const batch = admin().db.batch();
-  for (const [id, data] of records) batch.set(admin().db.doc(`users/${id}`), data);
-  await batch.commit();
-}
 
 /** A subscription's states, with a wait for one that matches. */
 function watchList(view: UserListView) {
@@ -103,20 +64,16 @@ const waitingId = (n: number) => `w-${String(n).padStart(3, '0')}`;
 
 beforeAll(() => {
   setLogLevel('silent'); // the refused cases would log every rejection
-  ({ auth, db } = initAppBackend(pid));
+  ({ db } = backend.app());
 });
 
 beforeEach(async () => {
   checkListenStream();
-  await signOut(auth);
-  await freshProject(pid);
+  await signOut(backend.app().auth);
+  await freshProject(backend.projectId);
 });
 
 afterEach(() => checkListenStream());
-
-afterAll(async () => {
-  await closeAll();
-});
 
 test('waiting users first, then approved, then records without a boolean access; live', async () => {
   const me = await signUpAdmin('boss');
@@ -280,9 +237,7 @@ test('unchanged entries keep their identity across deliveries', async () => {
 
 test('reports the refusal to a user who is not an administrator', async () => {
   const user = await signUp('plain');
-  await admin()
-    .db.doc(`users/${user.uid}`)
-    .set({ email: user.email, role: 'user', hasAccess: true });
+  await seedUser(user.uid, userRecord(user.email, true));
   const list = watchList({ access: 'all', search: '' });
   try {
     expect(await list.failure()).toMatchObject({ code: 'permission-denied' });

@@ -2,14 +2,9 @@
 // sent again at the next sign-in after the client was stopped, dropped when the server refuses
 // them. Each case uses a client of its own, as a fresh start of the app would.
 import { deleteApp } from 'firebase/app';
-import {
-  createUserWithEmailAndPassword,
-  signInWithEmailAndPassword,
-  type User,
-} from 'firebase/auth';
+import { signInWithEmailAndPassword, type User } from 'firebase/auth';
 import { disableNetwork, enableNetwork, setLogLevel } from 'firebase/firestore';
 
-import { uniqueEmail } from '../../tests/support/auth_accounts';
 import {
   adminAccess,
   closeAll,
@@ -18,6 +13,13 @@ import {
   testProjectId,
 } from '../../tests/support/emulators';
 import { installMemoryStorage } from '../../tests/support/memory_storage';
+import {
+  deleteMadeAccounts,
+  PASSWORD,
+  seedUserRecord,
+  signUpOwner,
+  userRecord,
+} from '../../tests/support/test_backend';
 import { initBackend, type Backend } from '../backend/firebase';
 import { BUSINESS_NAME_MAX_LENGTH } from '../records';
 import {
@@ -29,7 +31,6 @@ import {
 import { readOutboxEntry, removeOutboxEntry, writeOutboxEntry } from './outbox';
 
 const pid = testProjectId('settings-sync');
-const PASSWORD = 'secret-123';
 const storedUser = async (uid: string) =>
   (await adminAccess(pid).db.doc(`users/${uid}`).get()).data();
 
@@ -44,10 +45,9 @@ async function startClient(): Promise<Backend> {
 
 async function newAccount(name: string): Promise<{ user: User; email: string }> {
   const { auth } = await startClient();
-  const email = uniqueEmail(name);
-  const { user } = await createUserWithEmailAndPassword(auth, email, PASSWORD);
-  await adminAccess(pid).db.doc(`users/${user.uid}`).set({ email, role: 'user', hasAccess: true });
-  return { user, email };
+  const user = await signUpOwner(auth, name);
+  await seedUserRecord(pid, user.uid, userRecord(user.email, true));
+  return { user, email: user.email };
 }
 
 /** Waits until the stored record satisfies `check`, watching it instead of polling. */
@@ -74,6 +74,7 @@ beforeEach(() => {
 
 afterAll(async () => {
   if (client) await deleteApp(client.app);
+  await deleteMadeAccounts();
   await closeAll();
 });
 

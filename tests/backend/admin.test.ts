@@ -1,9 +1,10 @@
 // The administrator command (scripts/admin.mjs), run as a child process against the emulators.
 import { execFile } from 'node:child_process';
 import path from 'node:path';
-import { FieldValue, Timestamp } from 'firebase-admin/firestore';
+import { Timestamp } from 'firebase-admin/firestore';
 
 import { adminAccess, closeAll, freshProject, testProjectId } from '../support/emulators';
+import { seedAdminRecord, seedUserRecord, userRecord } from '../support/test_backend';
 
 const pid = testProjectId('admin');
 const script = path.join(__dirname, '..', '..', 'scripts', 'admin.mjs');
@@ -74,13 +75,8 @@ test('grants an account without a record: record, administrator record, verified
 
 test('changes only hasAccess and its count on an existing record', async () => {
   const { uid } = await auth.createUser({ email: 'shop@example.com', password: 'secret-123' });
-  const record = {
-    email: 'shop@example.com',
-    role: 'user',
-    hasAccess: false,
-    businessName: 'Shop',
-  };
-  await db.doc(`users/${uid}`).set(record);
+  const record = { ...userRecord('shop@example.com', false), businessName: 'Shop' };
+  await seedUserRecord(pid, uid, record);
   const run = await runAdmin(['grant', 'shop@example.com', '--project', pid]);
   expect(run.code).toBe(0);
   expect(run.stdout).toContain(`users/${uid} updated`);
@@ -95,9 +91,7 @@ test('changes only hasAccess and its count on an existing record', async () => {
 test('counts its grant after the changes made before, so a change decided earlier is refused', async () => {
   const { uid } = await auth.createUser({ email: 'rev@example.com', password: 'secret-123' });
   // Granted and revoked in the app: two changes.
-  await db
-    .doc(`users/${uid}`)
-    .set({ email: 'rev@example.com', role: 'user', hasAccess: false, accessVersion: 2 });
+  await seedUserRecord(pid, uid, { ...userRecord('rev@example.com', false), accessVersion: 2 });
   const run = await runAdmin(['grant', 'rev@example.com', '--project', pid]);
   expect(run.code).toBe(0);
   expect((await db.doc(`users/${uid}`).get()).data()).toMatchObject({
@@ -108,10 +102,8 @@ test('counts its grant after the changes made before, so a change decided earlie
 
 test('running it again for an administrator succeeds and keeps the record', async () => {
   const { uid } = await auth.createUser({ email: 'again@example.com', password: 'secret-123' });
-  await db.doc(`users/${uid}`).set({ email: 'again@example.com', role: 'user', hasAccess: true });
-  await db
-    .doc('admins/again@example.com')
-    .set({ email: 'again@example.com', addedAt: FieldValue.serverTimestamp() });
+  await seedUserRecord(pid, uid, userRecord('again@example.com', true));
+  await seedAdminRecord(pid, 'again@example.com');
   const run = await runAdmin(['grant', 'again@example.com', '--project', pid]);
   expect(run.code).toBe(0);
   expect(run.stdout).toContain(`users/${uid} already granted`);

@@ -12,11 +12,12 @@ import {
   seeSelectedTab,
   seeWaitingScreen,
   signUp,
+  SLOW_SCREEN_TIMEOUT_MS,
 } from './support/app_steps';
-import { eventually, setUpHarness } from './support/harness';
+import { eventually, LONG_E2E_TIMEOUT_MS, setUpHarness } from './support/harness';
 import { settled } from './support/settled';
 import { signedInAdmin as signedInAdminOf } from './support/nav_steps';
-import { adminAccess } from '../support/emulators';
+import { seedUserRecord, userRecord } from '../support/test_backend';
 
 const e2e = setUpHarness('admin_access');
 const signedInAdmin = (name: string) => signedInAdminOf(e2e, name);
@@ -32,9 +33,7 @@ const dialog = (page: Page) => page.getByRole('dialog', { name: 'Manage Admins',
 
 /** A user record written as sign-up writes it, with no account behind it. */
 async function seedWaitingUser(id: string, email: string, extra: Record<string, unknown> = {}) {
-  await adminAccess(e2e.projectId)
-    .db.doc(`users/${id}`)
-    .set({ email, role: 'user', hasAccess: false, ...extra });
+  await seedUserRecord(e2e.projectId, id, { ...userRecord(email, false), ...extra });
 }
 
 /** Waits until the stored record has these fields. */
@@ -84,7 +83,7 @@ describe('two administrators', () => {
       await ann.context.setOffline(false);
       await noteOf(ann.page, 'waiting-1')
         .getByText(REFUSED_NOTE, { exact: true })
-        .waitFor({ timeout: 60_000 });
+        .waitFor({ timeout: SLOW_SCREEN_TIMEOUT_MS });
       await seeAccess(ann.page, 'waiting-1', 'Denied');
       await see(ann.page, 'Not applied: waiting-1.owner@kestrova.test was changed elsewhere.');
       await ann.page.screenshot({ path: 'test-results/screenshots/admin-change-refused.png' });
@@ -97,7 +96,7 @@ describe('two administrators', () => {
       await storedAs('waiting-1', { hasAccess: true, accessVersion: 3 });
       await noteOf(ann.page, 'waiting-1').waitFor({ state: 'hidden' });
     },
-    180_000,
+    LONG_E2E_TIMEOUT_MS,
   );
 
   e2e.test(
@@ -120,7 +119,7 @@ describe('two administrators', () => {
         accessVersion: 2,
       });
     },
-    180_000,
+    LONG_E2E_TIMEOUT_MS,
   );
 });
 
@@ -266,6 +265,6 @@ describe('Manage Admins', () => {
       expect(await e2e.adminRecord(chetan)).toBeUndefined();
       await eve.page.getByTestId(`admin-row-${eve.email}`).waitFor();
     },
-    180_000,
+    LONG_E2E_TIMEOUT_MS,
   );
 });

@@ -5,11 +5,12 @@
 // asserted).
 import type { Page } from 'playwright-core';
 
-import { button, openTab, see, seeSelectedTab } from './support/app_steps';
+import { button, openTab, see, seeSelectedTab, SLOW_SCREEN_TIMEOUT_MS } from './support/app_steps';
 import { eventually, setUpHarness } from './support/harness';
 import { settled } from './support/settled';
 import { signedInAdmin as signedInAdminOf } from './support/nav_steps';
 import { adminAccess } from '../support/emulators';
+import { seedUserRecords, userRecord } from '../support/test_backend';
 
 const e2e = setUpHarness('admin_panel');
 const signedInAdmin = (name: string) => signedInAdminOf(e2e, name);
@@ -57,18 +58,16 @@ describe('the list at 5,000 users', () => {
     async () => {
       // 5,000 users, about one in three waiting, five with addresses to search for.
       const { db } = adminAccess(e2e.projectId);
-      const writer = db.bulkWriter();
-      for (let i = 0; i < USER_COUNT; i++) {
-        const id = `user-${String(i).padStart(5, '0')}`;
-        const isMarigold = i % 1000 === 7;
-        void writer.set(db.doc(`users/${id}`), {
+      await seedUserRecords(
+        e2e.projectId,
+        Array.from({ length: USER_COUNT }, (_, i) => {
+          const id = `user-${String(i).padStart(5, '0')}`;
+          const isMarigold = i % 1000 === 7;
           // Lower case, as Firebase Auth keeps addresses.
-          email: isMarigold ? `marigold.bakes${i}@kestrova.test` : `${id}@kestrova.test`,
-          role: 'user',
-          hasAccess: isMarigold ? i !== 7 && i !== 4007 : i % 3 !== 0,
-        });
-      }
-      await writer.close();
+          const email = isMarigold ? `marigold.bakes${i}@kestrova.test` : `${id}@kestrova.test`;
+          return [id, userRecord(email, isMarigold ? i !== 7 && i !== 4007 : i % 3 !== 0)] as const;
+        }),
+      );
       // Seeded before anyone listens: the emulator slows to a crawl writing thousands of
       // documents under a live listener on the collection, so this test comes first.
       const { page } = await signedInAdmin('lena');
@@ -106,7 +105,7 @@ describe('the list at 5,000 users', () => {
       const navigationShown = Date.now();
       await openTab(page, 'Admin');
       const allChip = page.getByRole('radio', { name: `All ${all}`, exact: true });
-      await allChip.waitFor({ timeout: 60_000 });
+      await allChip.waitFor({ timeout: SLOW_SCREEN_TIMEOUT_MS });
       const listShown = Date.now();
       expect(await page.evaluate(() => (window as { firstAllCount?: string }).firstAllCount)).toBe(
         `All ${all}`,

@@ -15,6 +15,7 @@ import {
 import { eventually, setUpHarness } from './support/harness';
 import { signedInAdmin } from './support/nav_steps';
 import { adminAccess } from '../support/emulators';
+import { seedAdminRecord, seedUserRecord, userRecord } from '../support/test_backend';
 
 const e2e = setUpHarness('first_day_details');
 
@@ -23,9 +24,7 @@ const NOT_VALID = 'The e-mail address is not valid.';
 
 /** A user record as sign-up writes it (with access when approved), without an account. */
 async function seedUser(id: string, email: string, fields: Record<string, unknown> = {}) {
-  await adminAccess(e2e.projectId)
-    .db.doc(`users/${id}`)
-    .set({ email, role: 'user', hasAccess: false, ...fields });
+  await seedUserRecord(e2e.projectId, id, { ...userRecord(email, false), ...fields });
 }
 
 /** The focused element's accessible name (its label, or its text), and whether it is the body. */
@@ -187,9 +186,7 @@ describe('Manage Admins', () => {
     async () => {
       const { page, email: self } = await adminPanel();
       const other = e2e.email('chetan.other');
-      await adminAccess(e2e.projectId)
-        .db.doc(`admins/${other}`)
-        .set({ email: other, addedAt: new Date() });
+      await seedAdminRecord(e2e.projectId, other);
       await openManageAdmins(page, self);
 
       // Opened from the keyboard, the question has the focus, on Keep.

@@ -5,7 +5,7 @@
 // The emulator resumes a listen made before its restart by replaying the document as it was
 // imported after the deletion, so the listener alone would keep the user in the app.
 import { logIn, seeAccessRemovedScreen, seeSelectedTab } from './support/app_steps';
-import { eventually } from './support/harness';
+import { E2E_TIMEOUT_MS, eventually } from './support/harness';
 import { setUpPrivateBackend } from '../support/private_backend_harness';
 
 const e2e = setUpPrivateBackend('gate_restart');
@@ -40,6 +40,6 @@ describe('Firestore restarted while a user is in the app', () => {
         hasAccess: false,
       });
     },
-    120_000,
+    E2E_TIMEOUT_MS,
   );
 });

@@ -14,7 +14,7 @@ import {
   seeWaitingScreen,
   signUp,
 } from './support/app_steps';
-import { eventually, setUpHarness } from './support/harness';
+import { E2E_TIMEOUT_MS, eventually, setUpHarness } from './support/harness';
 import { writeStoredWebsite } from './support/nav_steps';
 import { BUSINESS_NAME_MAX_LENGTH, WEBSITE_URL_MAX_LENGTH } from '../../app/records';
 
@@ -167,7 +167,7 @@ describe('Bad input', () => {
     uid = await e2e.uidOf(email);
     await e2e.setAccess(uid, true);
     await seeSelectedTab(page, 'Website');
-  }, 120_000);
+  }, E2E_TIMEOUT_MS);
 
   for (const hostile of CASES) {
     e2e.test(`settings form, ${hostile.name}`, async () => {

@@ -11,9 +11,10 @@ import {
   seeWaitingScreen,
   signUp,
 } from './support/app_steps';
-import { eventually, setUpHarness } from './support/harness';
+import { eventually, LONG_E2E_TIMEOUT_MS, setUpHarness } from './support/harness';
 import { clientAccountsAdmin } from '../support/auth_accounts';
 import { adminAccess } from '../support/emulators';
+import { seedAdminRecord, seedUserRecord, userRecord } from '../support/test_backend';
 
 const e2e = setUpHarness('resilience_load');
 
@@ -33,9 +34,8 @@ async function administrator(): Promise<Page> {
   const { uid } = await (
     await clientAccountsAdmin()
   ).createUser({ email, password: PASSWORD, emailVerified: true });
-  const { db } = adminAccess(e2e.projectId);
-  await db.doc(`users/${uid}`).set({ email, role: 'user', hasAccess: true });
-  await db.doc(`admins/${email}`).set({ email, addedAt: new Date() });
+  await seedUserRecord(e2e.projectId, uid, userRecord(email, true));
+  await seedAdminRecord(e2e.projectId, email);
   const { page } = await e2e.newUser('administrator');
   await page.getByTestId('email-input').fill(email);
   await page.getByTestId('password-input').fill(PASSWORD);
@@ -113,7 +113,7 @@ describe('Load', () => {
       }
       await search.fill('');
     },
-    180_000,
+    LONG_E2E_TIMEOUT_MS,
   );
 
   e2e.test(`${USERS} quick approvals: every user is let in`, () => switchEveryone(crowd, true));

@@ -15,7 +15,7 @@ import {
   seeSelectedTab,
   seeWaitingScreen,
 } from './support/app_steps';
-import { eventually } from './support/harness';
+import { E2E_TIMEOUT_MS, eventually, LONG_E2E_TIMEOUT_MS } from './support/harness';
 import { setUpPrivateBackend, type Account } from '../support/private_backend_harness';
 
 const e2e = setUpPrivateBackend('resilience_outage');
@@ -171,7 +171,7 @@ describe('Firestore down and back', () => {
           reloaded.businessName,
         );
       },
-      180_000,
+      LONG_E2E_TIMEOUT_MS,
     );
   }
 });
@@ -179,18 +179,22 @@ describe('Firestore down and back', () => {
 describe('Firestore down, a device with nothing cached', () => {
   // Signed in on a new device while Firestore is away, the user's record is in no cache: the
   // gate waits, and says why, until Firestore returns.
-  test('signing in shows a message instead of an endless loading screen, and enters once back', async () => {
-    const user = await e2e.account('newdevice', { hasAccess: true });
-    const { page } = await e2e.newUser('new device');
-    await page.getByTestId('email-input').waitFor();
-    await e2e.emulators.killFirestore();
-    try {
-      await logIn(page, user.email, user.password);
-      await seeNoMore(page, 'Login to Vantelo');
-      await page.getByText(/^Waiting for the server\./).waitFor({ timeout: DURING_OUTAGE_MS });
-    } finally {
-      await e2e.emulators.startFirestore();
-    }
-    await seeSelectedTab(page, 'Website');
-  }, 120_000);
+  test(
+    'signing in shows a message instead of an endless loading screen, and enters once back',
+    async () => {
+      const user = await e2e.account('newdevice', { hasAccess: true });
+      const { page } = await e2e.newUser('new device');
+      await page.getByTestId('email-input').waitFor();
+      await e2e.emulators.killFirestore();
+      try {
+        await logIn(page, user.email, user.password);
+        await seeNoMore(page, 'Login to Vantelo');
+        await page.getByText(/^Waiting for the server\./).waitFor({ timeout: DURING_OUTAGE_MS });
+      } finally {
+        await e2e.emulators.startFirestore();
+      }
+      await seeSelectedTab(page, 'Website');
+    },
+    E2E_TIMEOUT_MS,
+  );
 });

@@ -6,7 +6,7 @@ import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 
 import { SCREEN_TIMEOUT_MS, see } from './support/app_steps';
-import { setUpHarness, TEST_SITE_HEADING } from './support/harness';
+import { E2E_TIMEOUT_MS, setUpHarness, TEST_SITE_HEADING } from './support/harness';
 import { approvedUser, atEachWidth, saveWebsite, storeWebsiteOnDevice } from './support/nav_steps';
 
 const e2e = setUpHarness('website_tab');
@@ -41,7 +41,7 @@ describe('website tab', () => {
 
   beforeAll(async () => {
     page = await approvedUser(e2e, 'wren');
-  }, 120_000);
+  }, E2E_TIMEOUT_MS);
 
   e2e.test('a site that shows: the page, with the address and the link above it', async () => {
     await saveWebsite(page, e2e.siteUrl);

@@ -2,18 +2,14 @@
 // take the backend away while users are in the app. The shared web export is served with this
 // file's project id and the private emulators' addresses in place of the ones it was built with.
 import type { Server } from 'node:http';
-import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../../scripts/chromium.cjs';
 import { createStaticServer, listen } from '../../scripts/serve.cjs';
-import { E2E_TIMEOUT_MS } from '../e2e/support/harness';
-import { SessionEvidence, type UserSession } from '../e2e/support/session_evidence';
-import { BUILD_PROJECT_ID, projectIdLiteral, ROOT } from '../e2e/support/web_build';
+import { BrowserHarness, setUpForFile } from '../e2e/support/browser_harness';
+import { closeServer } from '../e2e/support/harness';
+import { BUILD_PROJECT_ID, projectIdLiteral } from '../e2e/support/web_build';
 import { adminAccess, AUTH_HOST, closeAll, FIRESTORE_HOST, testProjectId } from './emulators';
 import { PrivateEmulators } from './private_emulators';
-
-const RESULTS_DIR = path.join(ROOT, 'test-results');
+import { seedAdminRecord, seedUserRecord, userRecord } from './test_backend';
 
 /** A signed-up account with its password, and its record as seeded. */
 export interface Account {
@@ -22,24 +18,15 @@ export interface Account {
   password: string;
 }
 
-const closeServer = (server: Server) =>
-  new Promise<void>((resolve) => {
-    server.closeAllConnections();
-    server.close(() => resolve());
-  });
-
-export class PrivateBackendHarness {
+export class PrivateBackendHarness extends BrowserHarness {
   readonly projectId: string;
   emulators!: PrivateEmulators;
-  appUrl = '';
-  private browser: Browser | null = null;
   private server: Server | null = null;
-  private evidence: SessionEvidence;
   private accounts = 0;
 
-  constructor(private readonly fileName: string) {
+  constructor(fileName: string) {
+    super(fileName);
     this.projectId = testProjectId(`e2e-${fileName}`);
-    this.evidence = new SessionEvidence(RESULTS_DIR, fileName);
   }
 
   async start(): Promise<void> {
@@ -65,16 +52,11 @@ export class PrivateBackendHarness {
     if (!address || typeof address === 'string')
       throw new Error('The app server is not listening.');
     this.appUrl = `http://127.0.0.1:${address.port}`;
-    this.browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: CHROMIUM_ARGS,
-      headless: true,
-    });
+    await this.launchBrowser();
   }
 
   async stop(): Promise<void> {
-    await this.evidence.closeAll();
-    await this.browser?.close();
+    await this.closeBrowser();
     if (this.server) await closeServer(this.server);
     await closeAll();
     await this.emulators?.stop();
@@ -95,39 +77,19 @@ export class PrivateBackendHarness {
   ): Promise<Account> {
     const email = `${name}-${++this.accounts}@kestrova.test`;
     const password = `${name}-secret-${this.accounts}`;
-    const { auth, db } = this.admin();
-    const { uid } = await auth.createUser({ email, password, emailVerified: isAdmin });
-    await db.doc(`users/${uid}`).set({ email, role: 'user', hasAccess });
-    if (isAdmin) await db.doc(`admins/${email}`).set({ email, addedAt: new Date() });
+    // On the private Auth emulator, whose default project is this file's.
+    const { uid } = await this.admin().auth.createUser({ email, password, emailVerified: isAdmin });
+    await seedUserRecord(this.projectId, uid, userRecord(email, hasAccess));
+    if (isAdmin) await seedAdminRecord(this.projectId, email);
     return { uid, email, password };
   }
 
   async userRecord(uid: string): Promise<Record<string, unknown> | undefined> {
     return (await this.admin().db.doc(`users/${uid}`).get()).data();
   }
-
-  /** A user on a device of their own: a fresh browser context, its page opened on the app. */
-  async newUser(name: string): Promise<UserSession> {
-    if (!this.browser) throw new Error('The harness has not been started.');
-    const context = await this.browser.newContext({ viewport: { width: 420, height: 860 } });
-    const page = await context.newPage();
-    this.evidence.watch(page, name);
-    const session = { name, context, page };
-    this.evidence.add(session);
-    await page.goto(this.appUrl);
-    return session;
-  }
-
-  /** A test whose failure leaves screenshots and console output in test-results/. */
-  test(name: string, body: () => Promise<void>, timeout = E2E_TIMEOUT_MS): void {
-    this.evidence.test(name, body, timeout);
-  }
 }
 
 /** Sets up the harness for a test file: started before its tests, stopped after them. */
 export function setUpPrivateBackend(fileName: string): PrivateBackendHarness {
-  const harness = new PrivateBackendHarness(fileName);
-  beforeAll(() => harness.start(), E2E_TIMEOUT_MS);
-  afterAll(() => harness.stop(), E2E_TIMEOUT_MS);
-  return harness;
+  return setUpForFile(new PrivateBackendHarness(fileName));
 }

@@ -7,6 +7,8 @@ import { eventually } from './harness';
 export const SAVED_NOTICE = 'Settings Saved Successfully! The Website tab shows the saved website.';
 /** How long a step waits for a screen to show what it looks for. */
 export const SCREEN_TIMEOUT_MS = 30_000;
+/** For a screen that waits on a slow backend answer (a refusal, a page of thousands). */
+export const SLOW_SCREEN_TIMEOUT_MS = 60_000;
 
 /** Waits until `text` is visible on the page (exact match of a whole text element). */
 export async function see(page: Page, text: string, timeout = SCREEN_TIMEOUT_MS): Promise<void> {
@@ -30,11 +32,12 @@ export async function signUp(page: Page, email: string, password: string): Promi
   // With many browsers starting at once, a press can land before the screen takes input; press
   // again until the mode has changed (the toggle's text tells which mode is on).
   const signUpMode = page.getByText('Already have an account? Login', { exact: true }).first();
+  const attemptMs = 10_000;
   for (let attempt = 0; attempt < 3 && !(await signUpMode.isVisible()); attempt++) {
     await button(page, 'Need an account? Sign Up')
-      .click({ timeout: 10_000 })
+      .click({ timeout: attemptMs })
       .catch(() => undefined);
-    await signUpMode.waitFor({ timeout: 10_000 }).catch(() => undefined);
+    await signUpMode.waitFor({ timeout: attemptMs }).catch(() => undefined);
   }
   await see(page, 'Already have an account? Login');
   await page.getByTestId('email-input').fill(email);

@@ -1,15 +1,14 @@
 // The end-to-end harness: one per test file. It gives the file a project of its own on the
 // emulators, serves the shared web export with that project's id, serves a small local website,
-// and drives Chromium with one browser context per user.
+// and drives Chromium with one browser context per user (see browser_harness.ts).
 import { execFile } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import http from 'node:http';
 import path from 'node:path';
 import { FieldValue } from 'firebase-admin/firestore';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { CHROMIUM_ARGS, findChromium } from '../../../scripts/chromium.cjs';
 import { createStaticServer, listen } from '../../../scripts/serve.cjs';
 import {
   adminAccess,
@@ -19,11 +18,17 @@ import {
   testProjectId,
 } from '../../support/emulators';
 import { clientAuthProjectId } from '../../support/auth_accounts';
-import { SessionEvidence, type UserSession } from './session_evidence';
+import { deleteAccounts } from '../../support/test_backend';
+import {
+  BrowserHarness,
+  E2E_TIMEOUT_MS,
+  LONG_E2E_TIMEOUT_MS,
+  setUpForFile,
+} from './browser_harness';
+import type { UserSession } from './session_evidence';
 import { BUILD_PROJECT_ID, projectIdLiteral, ROOT } from './web_build';
 
-export const E2E_TIMEOUT_MS = 120_000;
-const RESULTS_DIR = path.join(ROOT, 'test-results');
+export { E2E_TIMEOUT_MS, LONG_E2E_TIMEOUT_MS };
 
 /** The heading of the local test website, for the website tab's checks. */
 export const TEST_SITE_HEADING = 'Kestrova Bakery: fresh bread every morning';
@@ -34,7 +39,7 @@ function serverUrl(server: Server): string {
   return `http://127.0.0.1:${address.port}`;
 }
 
-const closeServer = (server: Server) =>
+export const closeServer = (server: Server) =>
   new Promise<void>((resolve) => {
     server.closeAllConnections();
     server.close(() => resolve());
@@ -125,25 +130,22 @@ interface OobCode {
   requestType: string;
 }
 
-export class E2EHarness {
+export class E2EHarness extends BrowserHarness {
   /** The project of this test file's Firestore data (and of the app it serves). */
   readonly projectId: string;
   /** The project holding the accounts (see clientAuthProjectId). */
   authProjectId = '';
-  appUrl = '';
   siteUrl = '';
   /** A local site that sends X-Frame-Options: DENY and frame-ancestors 'none'. */
   framingRefusedSiteUrl = '';
-  private browser: Browser | null = null;
   private servers: Server[] = [];
-  private evidence: SessionEvidence;
   private emails = new Set<string>();
   // Accounts of all test files share one project, so each harness gives its addresses a tag.
   private readonly tag = `${process.pid.toString(36)}${Date.now().toString(36)}`;
 
-  constructor(private readonly fileName: string) {
+  constructor(fileName: string) {
+    super(fileName);
     this.projectId = testProjectId(`e2e-${fileName}`);
-    this.evidence = new SessionEvidence(RESULTS_DIR, fileName);
   }
 
   async start(): Promise<void> {
@@ -159,18 +161,14 @@ export class E2EHarness {
     this.appUrl = serverUrl(app);
     this.siteUrl = `${serverUrl(site)}/`;
     this.framingRefusedSiteUrl = `${serverUrl(refusingSite)}/`;
-    this.browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: CHROMIUM_ARGS,
-      headless: true,
-    });
+    await this.launchBrowser();
   }
 
   async stop(): Promise<void> {
-    await this.evidence.closeAll();
-    await this.browser?.close();
+    await this.closeBrowser();
     await Promise.all(this.servers.splice(0).map(closeServer));
-    await this.deleteAccounts();
+    // The accounts live in a shared project (possibly a developer's running emulators).
+    if (this.authProjectId) await deleteAccounts([...this.emails].map((email) => ({ email })));
     await closeAll();
   }
 
@@ -179,38 +177,6 @@ export class E2EHarness {
     const email = `${name}.${this.tag}@kestrova.test`;
     this.emails.add(email);
     return email;
-  }
-
-  // The accounts live in a shared project (possibly a developer's running emulators): remove them.
-  private async deleteAccounts(): Promise<void> {
-    if (!this.authProjectId) return;
-    const { auth } = adminAccess(this.authProjectId);
-    const found = await auth.getUsers([...this.emails].map((email) => ({ email })));
-    if (found.users.length > 0) await auth.deleteUsers(found.users.map((u) => u.uid));
-  }
-
-  /**
-   * A new user on a device of their own: a fresh browser context (with `options`, e.g. another
-   * user agent), its page opened on the app. `beforeOpen` sees the page before the app is first
-   * loaded (to watch everything it does).
-   */
-  async newUser(
-    name: string,
-    options: BrowserContextOptions = {},
-    beforeOpen?: (page: Page) => void,
-  ): Promise<UserSession> {
-    if (!this.browser) throw new Error('The harness has not been started.');
-    const context = await this.browser.newContext({
-      viewport: { width: 420, height: 860 },
-      ...options,
-    });
-    const page = await context.newPage();
-    this.evidence.watch(page, name);
-    beforeOpen?.(page);
-    const session = { name, context, page };
-    this.evidence.add(session);
-    await page.goto(this.appUrl);
-    return session;
   }
 
   /**
@@ -290,22 +256,11 @@ export class E2EHarness {
       .db.doc(`users/${uid}`)
       .update({ hasAccess, accessVersion: FieldValue.increment(1) });
   }
-
-  /**
-   * A test whose failure leaves a screenshot and the console output of every open page in
-   * test-results/.
-   */
-  test(name: string, body: () => Promise<void>, timeout = E2E_TIMEOUT_MS): void {
-    this.evidence.test(name, body, timeout);
-  }
 }
 
 /** Sets up the harness for a test file: started before its tests, stopped after them. */
 export function setUpHarness(fileName: string): E2EHarness {
-  const harness = new E2EHarness(fileName);
-  beforeAll(() => harness.start(), E2E_TIMEOUT_MS);
-  afterAll(() => harness.stop(), E2E_TIMEOUT_MS);
-  return harness;
+  return setUpForFile(new E2EHarness(fileName));
 }
 
 /** Polls `probe` until it returns something other than undefined/false, or fails after timeoutMs. */
