@@ -192,7 +192,7 @@ export function AdminPanel() {
   const { change: changeAccess } = access;
   const _handleAccessChange = useCallback(
     (user: UserListEntry, hasAccess: boolean) => {
-      subscription.current?.keep(user.id);
+      subscription.current?.keep(user);
       changeAccess(user, hasAccess);
     },
     [changeAccess],

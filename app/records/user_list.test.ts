@@ -113,7 +113,7 @@ test('a kept record stays in its place, live, once it no longer matches the view
   const list = watchList({ access: 'waiting', search: '' });
   try {
     await list.until((s) => s.complete && ids(s).join() === 'u-1,u-2,u-3');
-    list.keep('u-2');
+    list.keep({ id: 'u-2', email: 'two@example.com', hasAccess: false });
     await listenSettled();
     await setUserAccess({ id: 'u-2' }, true);
     const kept = await list.until((s) => s.users.some((u) => u.id === 'u-2' && u.hasAccess));
@@ -124,6 +124,28 @@ test('a kept record stays in its place, live, once it no longer matches the view
     await list.until((s) => ids(s).join() === 'u-1,u-2');
   } finally {
     list.unsubscribe();
+  }
+});
+
+test('a user kept before the first answer, as the device listed it, takes its place in the view', async () => {
+  await signUpAdmin('boss');
+  // Granted already: the screen still lists it as waiting from the device's matches of the
+  // previous view, where the administrator switched it before this view's first answer.
+  await seed([
+    ['u-1', { email: 'one@example.com', role: 'user', hasAccess: false }],
+    ['u-2', { email: 'two@example.com', role: 'user', hasAccess: true }],
+    ['u-3', { email: 'three@example.com', role: 'user', hasAccess: false }],
+  ]);
+  for (const search of ['', 't']) {
+    const list = watchList({ access: 'waiting', search });
+    try {
+      list.keep({ id: 'u-2', email: 'two@example.com', hasAccess: false });
+      const kept = await list.until((s) => s.complete && s.users.some((u) => u.id === 'u-2'));
+      expect(ids(kept)).toEqual(search === '' ? ['u-1', 'u-2', 'u-3'] : ['u-3', 'u-2']);
+      expect(kept.users.find((u) => u.id === 'u-2')?.hasAccess).toBe(true);
+    } finally {
+      list.unsubscribe();
+    }
   }
 });
 

@@ -35,6 +35,7 @@ import type { Unsubscribe } from '../common/types';
 import { listEntry, readUserRecord, sameEntry, USERS, type UserListEntry } from './index';
 import {
   answers,
+  compareCursors,
   firstPage,
   FIRST_PAGE_SIZE,
   NEXT_PAGE_SIZE,
@@ -106,6 +107,11 @@ function cursorAt(doc: DocumentSnapshot, prefix: string): Cursor {
   return prefix === '' ? [doc.id] : [doc.get('email'), doc.id];
 }
 
+/** Where a user goes in the order, by the values the screen listed. */
+function listedCursor(user: KeptUser, prefix: string): Cursor {
+  return prefix === '' ? [user.id] : [user.email, user.id];
+}
+
 async function countOf(filters: QueryFieldFilterConstraint[]): Promise<number> {
   const counted = query(usersCollection(), ...filters);
   const snapshot = await getAggregateFromServer(counted, { n: count() });
@@ -143,8 +149,10 @@ export interface UserListSubscription {
   /**
    * Keeps a listed user in its place, live, even once it no longer matches the view (its
    * access was just switched), so the rows below do not move under the administrator's finger.
+   * The user may be one shown before this list's first answer (from the device's matches): it
+   * is placed where its listed values put it once a page of the view covers that place.
    */
-  keep: (id: string) => void;
+  keep: (user: KeptUser) => void;
   unsubscribe: Unsubscribe;
 }
 
@@ -187,8 +195,13 @@ interface Page extends PageRange {
   stop: Unsubscribe;
 }
 
+/** A listed user as the screen showed it. */
+export type KeptUser = Pick<UserListEntry, 'id' | 'email' | 'hasAccess'>;
+
 interface Kept {
-  page: Page;
+  /** The page it is shown in; null until a page of its part covers its place. */
+  page: Page | null;
+  part: Part;
   cursor: Cursor;
   doc: DocumentSnapshot | null;
   stop: Unsubscribe;
@@ -260,6 +273,7 @@ export function subscribeToUserList(
         : page.docs.slice();
     const inPage = new Set(docs.map((d) => d.id));
     for (const [id, keeping] of kept) {
+      keeping.page ??= covers(page, keeping) ? page : null;
       if (keeping.page !== page || inPage.has(id) || !keeping.doc?.exists()) continue;
       const at = placeOf(
         docs.map((d) => cursorAt(d, prefix)),
@@ -407,12 +421,34 @@ export function subscribeToUserList(
     waitForServer();
   }
 
-  function keep(id: string) {
+  /** Whether `page` is where a kept user goes that no page has listed yet. */
+  function covers(page: Page, keeping: Kept): boolean {
+    const part = partAt(page.part);
+    if (part === 'unsorted' || keeping.part === 'unsorted') return part === keeping.part;
+    if (part.hasAccess !== keeping.part.hasAccess) return false;
+    if (page.after !== null && compareCursors(page.after, keeping.cursor) >= 0) return false;
+    if (page.until !== null) return compareCursors(keeping.cursor, page.until) <= 0;
+    // The open last page: once it has answered with fewer than a full page, or when the user
+    // comes before its last record.
+    const last = page.docs.at(-1);
+    return (
+      (page.answered && page.docs.length < page.size) ||
+      (last !== undefined && compareCursors(keeping.cursor, cursorAt(last, prefix)) < 0)
+    );
+  }
+
+  function keep(user: KeptUser) {
+    const { id } = user;
     if (stopped || kept.has(id)) return;
-    const page = pages.find((p) => p.docs.some((d) => d.id === id));
-    const doc = page?.docs.find((d) => d.id === id);
-    if (page === undefined || doc === undefined) return;
-    const keeping: Kept = { page, cursor: cursorAt(doc, prefix), doc, stop: () => undefined };
+    const page = pages.find((p) => p.docs.some((d) => d.id === id)) ?? null;
+    const doc = page?.docs.find((d) => d.id === id) ?? null;
+    const keeping: Kept = {
+      page,
+      part: page === null ? { hasAccess: user.hasAccess } : partAt(page.part),
+      cursor: doc === null ? listedCursor(user, prefix) : cursorAt(doc, prefix),
+      doc,
+      stop: () => undefined,
+    };
     kept.set(id, keeping);
     keeping.stop = counted(prefix, () =>
       onSnapshot(
