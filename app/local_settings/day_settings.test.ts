@@ -139,7 +139,7 @@ test.each<[keyof DaySettings, string]>([
 
 test('a damaged key is logged once in a run of the app, however often it is read', async () => {
   await jest.isolateModulesAsync(async () => {
-    const fresh: typeof import('.') = require('.');
+    const fresh = await import('.');
     putRaw('daily_limit', 'lots');
     putRaw('business_hours', '{');
     await fresh.loadDaySettings();
