@@ -7,10 +7,6 @@ import { LOCALE_TAGS, useAppLanguage, useT } from '../i18n';
 import { DAY, formatAgo } from '../ui/time_words';
 import { usePhoneHealth, type PhoneHealth } from './phone_health';
 
-export const NO_PHONE_TEXT = 'No phone set up yet';
-export const PHONE_UNKNOWN_TEXT = 'Phone: could not be checked';
-export const phoneSeenText = (elapsed: number) => `Phone last seen ${formatAgo(elapsed)}`;
-
 function useHealthText(health: PhoneHealth | null): string | null {
   const { t } = useT();
   const locale = LOCALE_TAGS[useAppLanguage()];

@@ -12,8 +12,6 @@ import { useT } from '../i18n';
 
 export const VERIFY_NOTICE =
   'You are listed as an admin, but your e-mail address is not verified yet. Verify it to get the Admin tab.';
-export const SEND_VERIFICATION_LABEL = 'Send verification e-mail';
-export const RECHECK_LABEL = 'Check again';
 export const STILL_UNVERIFIED =
   'Your address is not verified yet. Open the link in the verification e-mail, then press "Check again".';
 export const sentTo = (email: string) =>

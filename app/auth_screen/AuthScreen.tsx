@@ -26,13 +26,8 @@ import { LanguageSelector } from '../ui/LanguageSelector';
 import { FIXED_COLORS } from '../ui/theme';
 import { createUserRecordIfMissing, writeInitialUserRecord } from '../records';
 
-export const NO_MESSAGE = 'An error occurred';
 /** The Google failure text of this platform. */
 export const GOOGLE_FAILED = googleSignInFailedText;
-export const FORGOT_PASSWORD_LABEL = 'Forgot password?';
-export const RESET_NEEDS_EMAIL = 'Enter your e-mail address above, then press "Forgot password?".';
-export const SHOW_PASSWORD_LABEL = 'Show password';
-export const HIDE_PASSWORD_LABEL = 'Hide password';
 export const RESET_SENT =
   'If an account uses this address, an e-mail with a link to choose a new password is on its way. Check your inbox.';
 

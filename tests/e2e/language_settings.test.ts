@@ -19,7 +19,8 @@ const e2e = setUpHarness('language_settings');
 const [PHONE] = SCREEN_WIDTHS;
 const BLOCKING_IMPACTS = new Set(['serious', 'critical']);
 
-const HINDI_TEMPLATE = 'Hindi 1 (Missed Call)';
+// The template selector names the templates in the language shown.
+const HINDI_TEMPLATE = 'हिंदी 1 (मिस्ड कॉल)';
 const BUSINESS = 'Kestrova Bakery';
 const HINDI_MESSAGE = `${BUSINESS} से संपर्क करने के लिए धन्यवाद! हमारे उत्पाद देखने के लिए यहाँ जाएँ: `;
 
@@ -29,6 +30,7 @@ const MARATHI = {
   save: 'सेटिंग्ज सेव्ह करा',
   masterSwitch: 'मुख्य बटण: Auto-SMS',
   recentMessages: 'अलीकडील मेसेज',
+  noWebsiteName: 'या पत्त्यात वेबसाइटचे नाव नाही (उदा. kestrova.com): वेबसाइट टॅब तो उघडू शकत नाही.',
 };
 
 interface Overflow {
@@ -103,6 +105,10 @@ describe('the Auto-SMS settings in Marathi', () => {
       // The switch rewords the screen only: what was typed stays.
       expect(await inputValue(page, 'business-name-input')).toBe(BUSINESS);
       expect(await inputValue(page, 'website-input')).toBe(e2e.siteUrl);
+      // The website field says in Marathi why an address cannot be opened.
+      await page.getByTestId('website-input').fill('kestrova');
+      await page.getByTestId('website-check').getByText(MARATHI.noWebsiteName).waitFor();
+      await page.getByTestId('website-input').fill(e2e.siteUrl);
 
       await chooseWithMouse(page, 'template-select', HINDI_TEMPLATE);
       expect(await inputValue(page, 'message-input')).toBe(`${HINDI_MESSAGE}${e2e.siteUrl}`);
