@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { Text, useTheme } from 'react-native-paper';
 
-import { LOCALE_TAGS, useAppLanguage, useT } from '../i18n';
+import { LOCALE_TAGS, spanWords, useAppLanguage, useT } from '../i18n';
 import { DAY, formatAgo } from '../ui/time_words';
 import { usePhoneHealth, type PhoneHealth } from './phone_health';
 
@@ -14,7 +14,7 @@ function useHealthText(health: PhoneHealth | null): string | null {
   if (health.kind === 'unknown') return t('admin.health.unknown');
   if (health.seenAt === null) return t('admin.health.noPhone');
   return t('admin.health.seen', {
-    ago: formatAgo(Math.max(0, health.readAt - health.seenAt), locale),
+    ago: formatAgo(Math.max(0, health.readAt - health.seenAt), locale, spanWords(t)),
   });
 }
 
