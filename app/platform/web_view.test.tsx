@@ -76,6 +76,7 @@ describe('the browser variant', () => {
       );
       const [iframe] = screen.getByTestId('view').queryAll((node) => node.type === 'iframe');
       expect(iframe?.props.src).toBe(site.url);
+      expect(iframe?.props.title).toBe('Business website');
       const sandbox: string[] = iframe?.props.sandbox.split(' ');
       expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-popups']));
       expect(sandbox.some((token) => token.startsWith('allow-top-navigation'))).toBe(false);
@@ -101,14 +102,7 @@ describe('the browser variant', () => {
     const closed = await localSite();
     await closed.close();
     const onError = jest.fn();
-    await render(
-      <WebFrame
-        uri={closed.url}
-        title="Business website"
-        onPageFinished={ignore}
-        onError={onError}
-      />,
-    );
+    await render(<WebFrame uri={closed.url} title="" onPageFinished={ignore} onError={onError} />);
     await waitFor(() => expect(onError).toHaveBeenCalledWith('The website did not answer.'));
   });
 
