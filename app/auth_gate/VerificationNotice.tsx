@@ -7,7 +7,7 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { recheckEmailVerified, sendVerificationEmail, type AuthUser } from '../backend/auth';
-import { describeError } from '../common/errors';
+import { authErrorKey, describeError } from '../common/errors';
 import { useT } from '../i18n';
 
 export const VERIFY_NOTICE =
@@ -35,7 +35,13 @@ export function VerificationNotice({ user }: { user: AuthUser }) {
       const outcome = await action();
       setNote(() => outcome);
     } catch (error) {
-      setNote(() => () => describeError(error));
+      // A failure the catalogs word (no connection, too many attempts) in the language shown.
+      const key = authErrorKey(error);
+      const failed: Note =
+        key !== null
+          ? (tr) => tr(key as 'auth.errors.too-many-requests')
+          : () => describeError(error);
+      setNote(() => failed);
     } finally {
       setStep('idle');
     }
