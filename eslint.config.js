@@ -48,6 +48,23 @@ const restrict = (paths, patterns = []) => ({
 });
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
+// Every text a person sees comes from the catalogs (app/i18n/catalogs): no words written into a
+// screen's JSX, nor into the props that a screen shows or a screen reader says. The app's name and
+// example web addresses are the same in every language.
+const SEEN_PROPS =
+  'accessibilityLabel|accessibilityHint|aria-label|aria-valuetext|aria-roledescription|title|placeholder|label|alt';
+const WORDS = String.raw`Literal[value=/[A-Za-z]/]:not([value=/^(Vantelo|https?:\/\/\S*)$/])`;
+const HAS_WORDS = String.raw`TemplateLiteral:has(TemplateElement[value.raw=/[A-Za-z]/])`;
+const WRITTEN_TEXTS = [
+  `JSXAttribute[name.name=/^(${SEEN_PROPS})$/] > ${WORDS}`,
+  `JSXAttribute[name.name=/^(${SEEN_PROPS})$/] > JSXExpressionContainer > ${WORDS}`,
+  `JSXAttribute[name.name=/^(${SEEN_PROPS})$/] > JSXExpressionContainer > ${HAS_WORDS}`,
+  `CallExpression[callee.object.name='Alert'] > ${WORDS}`,
+].map((selector) => ({
+  selector,
+  message: 'A text a person sees comes from the catalogs (app/i18n/catalogs) through t().',
+}));
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -82,6 +99,14 @@ module.exports = defineConfig([
     files: ['app/platform/**/*.{ts,tsx}'],
     ignores: TESTS,
     rules: restrict([FIRESTORE, AUTH], [BACKEND_CLIENT]),
+  },
+  {
+    files: ['app/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
+      'react/jsx-no-literals': ['error', { noStrings: true, ignoreProps: true }],
+      'no-restricted-syntax': ['error', ...WRITTEN_TEXTS],
+    },
   },
   {
     // Modules that import each other in a ring cannot be understood or tested one at a time.

@@ -38,8 +38,6 @@ export const ERROR_HINT =
   'Check your connection and try again. If this keeps happening, make sure your account is an administrator.';
 export const NO_MATCHES_TEXT = 'No users match this search.';
 export { adminAddedMessage } from './AdminManagementDialog';
-export const CACHED_LIST_NOTICE =
-  'Waiting for the server: these are the users as last seen on this device. Changes are sent when it answers.';
 /**
  * How long the chips' counts wait after the last key and after the list's first answer: a
  * count reads the whole range it counts, and the backend answers a client's requests in turn,

@@ -3,13 +3,9 @@
 import { memo } from 'react';
 import { Text, useTheme } from 'react-native-paper';
 
-import { LOCALE_TAGS, useAppLanguage, useT } from '../i18n';
+import { LOCALE_TAGS, spanWords, useAppLanguage, useT } from '../i18n';
 import { DAY, formatAgo } from '../ui/time_words';
 import { usePhoneHealth, type PhoneHealth } from './phone_health';
-
-export const NO_PHONE_TEXT = 'No phone set up yet';
-export const PHONE_UNKNOWN_TEXT = 'Phone: could not be checked';
-export const phoneSeenText = (elapsed: number) => `Phone last seen ${formatAgo(elapsed)}`;
 
 function useHealthText(health: PhoneHealth | null): string | null {
   const { t } = useT();
@@ -18,7 +14,7 @@ function useHealthText(health: PhoneHealth | null): string | null {
   if (health.kind === 'unknown') return t('admin.health.unknown');
   if (health.seenAt === null) return t('admin.health.noPhone');
   return t('admin.health.seen', {
-    ago: formatAgo(Math.max(0, health.readAt - health.seenAt), locale),
+    ago: formatAgo(Math.max(0, health.readAt - health.seenAt), locale, spanWords(t)),
   });
 }
 

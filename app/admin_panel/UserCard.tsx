@@ -32,10 +32,6 @@ export interface UserCardProps {
 /** The card's words for an access state. */
 export const accessWord = (hasAccess: boolean) => (hasAccess ? 'Granted' : 'Denied');
 
-export const ADMIN_BADGE = 'Admin';
-export const OWN_CARD_NOTE = 'This is you: another admin can change your access.';
-export const PENDING_NOTE = 'Pending: not yet saved on the server.';
-export const FAILED_NOTE = 'Could not change access. Try again.';
 export const refusedNote = (hasAccess: boolean) =>
   `Changed elsewhere: now ${accessWord(hasAccess)}. Your change was not applied.`;
 

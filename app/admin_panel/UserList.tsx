@@ -34,8 +34,6 @@ const NO_NOTES: ReadonlyMap<string, AccessNote> = new Map();
 
 const keyOf = (user: UserListEntry) => user.id;
 
-export const LOADING_MORE_LABEL = 'Loading more users';
-
 export function UserList({
   users,
   onAccessChange,

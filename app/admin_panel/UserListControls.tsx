@@ -8,8 +8,6 @@ import { useFormatNumber, useT } from '../i18n';
 import { ACCESS_FILTERS, type AccessCounts, type AccessFilter } from './user_filter';
 
 export const SEARCH_LABEL = 'Search by email';
-/** What the search compares: the address from its first character, not any part of it. */
-export const SEARCH_HINT = 'Matches the start of the e-mail address.';
 const SEARCH_HINT_ID = 'user-search-hint';
 
 export interface UserListControlsProps {

@@ -24,7 +24,6 @@ export type AccessNote =
   /** Failed for another reason. */
   | { kind: 'failed' };
 
-export const UNDO = 'Undo';
 // The bar's texts are written when they are shown, in the language then chosen.
 /** How long a change may take before its card says that it is pending. */
 export const PENDING_NOTE_DELAY_MS = 400;

@@ -16,10 +16,6 @@ import { VerificationNotice } from './VerificationNotice';
 
 const signOutNow = () => void signOut();
 
-/** Under the loading indicator while the server cannot be reached; the gate goes on by itself. */
-export const UNREACHABLE_MESSAGE =
-  'Waiting for the server. Check your connection: Vantelo carries on as soon as it answers.';
-
 export interface AuthGateProps {
   /**
    * The app's inside for a user who has access: the root hands in the main navigation. It

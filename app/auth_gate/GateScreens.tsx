@@ -7,11 +7,6 @@ import { headingProps } from '../ui/headings';
 import { ErrorScreen } from '../ui/ErrorScreen';
 import { FIXED_COLORS } from '../ui/theme';
 
-/** The next step under an error screen's fixed text. */
-export const RECORD_ERROR_HINT =
-  'Check your connection and try again. If this keeps happening, sign out and sign in again.';
-export const LOOKUP_ERROR_HINT = 'Check your connection and try again.';
-
 interface GateErrorProps {
   description: string;
   onRetry: () => void;
@@ -51,16 +46,6 @@ export function LookupErrorScreen({ description, ...actions }: GateErrorProps) {
     />
   );
 }
-
-export const WAITING_HEADING = 'Waiting for Approval';
-export const WAITING_TEXT =
-  'Your account has been created, but an admin needs to grant you access before you can use the app.';
-export const REVOKED_HEADING = 'Access Removed';
-export const REVOKED_TEXT =
-  'An admin has removed your access to the app. Ask an admin if you need it again.';
-export const OPENS_BY_ITSELF = 'The app opens by itself as soon as an admin grants you access.';
-export const SIGNED_IN_AS = 'Signed in as ';
-export const SIGN_OUT_LABEL = 'Sign out';
 
 /**
  * Shown to a signed-in user without access: a new account awaiting approval, or (`revoked`) one

@@ -7,13 +7,11 @@ import { Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { recheckEmailVerified, sendVerificationEmail, type AuthUser } from '../backend/auth';
-import { describeError } from '../common/errors';
+import { authErrorKey, describeError } from '../common/errors';
 import { useT } from '../i18n';
 
 export const VERIFY_NOTICE =
   'You are listed as an admin, but your e-mail address is not verified yet. Verify it to get the Admin tab.';
-export const SEND_VERIFICATION_LABEL = 'Send verification e-mail';
-export const RECHECK_LABEL = 'Check again';
 export const STILL_UNVERIFIED =
   'Your address is not verified yet. Open the link in the verification e-mail, then press "Check again".';
 export const sentTo = (email: string) =>
@@ -37,7 +35,13 @@ export function VerificationNotice({ user }: { user: AuthUser }) {
       const outcome = await action();
       setNote(() => outcome);
     } catch (error) {
-      setNote(() => () => describeError(error));
+      // A failure the catalogs word (no connection, too many attempts) in the language shown.
+      const key = authErrorKey(error);
+      const failed: Note =
+        key !== null
+          ? (tr) => tr(key as 'auth.errors.too-many-requests')
+          : () => describeError(error);
+      setNote(() => failed);
     } finally {
       setStep('idle');
     }

@@ -19,6 +19,7 @@ import {
   signInWithGoogle,
   signUpWithEmail,
 } from '../backend/auth';
+import { authErrorKey } from '../common/errors';
 import { useT } from '../i18n';
 import { googleSignInFailedKey, googleSignInFailedText } from '../platform/google_sign_in';
 import { CredentialForm } from '../platform/credential_form';
@@ -26,13 +27,8 @@ import { LanguageSelector } from '../ui/LanguageSelector';
 import { FIXED_COLORS } from '../ui/theme';
 import { createUserRecordIfMissing, writeInitialUserRecord } from '../records';
 
-export const NO_MESSAGE = 'An error occurred';
 /** The Google failure text of this platform. */
 export const GOOGLE_FAILED = googleSignInFailedText;
-export const FORGOT_PASSWORD_LABEL = 'Forgot password?';
-export const RESET_NEEDS_EMAIL = 'Enter your e-mail address above, then press "Forgot password?".';
-export const SHOW_PASSWORD_LABEL = 'Show password';
-export const HIDE_PASSWORD_LABEL = 'Hide password';
 export const RESET_SENT =
   'If an account uses this address, an e-mail with a link to choose a new password is on its way. Check your inbox.';
 
@@ -47,25 +43,10 @@ type AuthTextKey =
 
 /** The sentence for an authentication failure: its code's text, else the service's message. */
 function authErrorText(error: AuthError): ScreenText {
-  if (AUTH_ERROR_CODES.has(error.code)) return { key: `auth.errors.${error.code.slice(5)}` };
+  const key = authErrorKey(error);
+  if (key !== null) return { key };
   return error.message ? { said: error.message } : { key: 'auth.noMessage' };
 }
-
-// The codes whose sentence the catalogs hold (app/backend/auth.ts gives the same English).
-const AUTH_ERROR_CODES = new Set([
-  'auth/invalid-credential',
-  'auth/invalid-login-credentials',
-  'auth/wrong-password',
-  'auth/user-not-found',
-  'auth/email-already-in-use',
-  'auth/weak-password',
-  'auth/invalid-email',
-  'auth/missing-email',
-  'auth/missing-password',
-  'auth/user-disabled',
-  'auth/too-many-requests',
-  'auth/network-request-failed',
-]);
 
 interface AuthScreenState {
   email: string;

@@ -1,10 +1,14 @@
 // The app's texts in the chosen language, through i18next: one catalog per language, English
 // bundled (it is the default and the fallback for anything missing), Marathi and Hindi loaded
-// only when chosen. Plurals use i18next's `_one` / `_other` keys, resolved with Intl.PluralRules.
+// only when chosen. Plurals use i18next's `_one` / `_other` keys, resolved with Intl.PluralRules
+// (or, where the engine has none, with the stand-in of plural_rules.ts).
 import { createInstance } from 'i18next';
 
 import en from './catalogs/en.json';
 import { DEFAULT_LANGUAGE, type Language } from './languages';
+import { installPluralRulesFallback } from './plural_rules';
+
+installPluralRulesFallback();
 
 export type Catalog = typeof en;
 

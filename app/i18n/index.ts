@@ -3,3 +3,4 @@ export { i18n } from './i18n';
 export { chooseLanguage, LANGUAGES, type Language } from './languages';
 export { useT } from './useT';
 export { LOCALE_TAGS, useFormatNumber } from './numbers';
+export { spanWords } from './span_words';

@@ -1,5 +1,8 @@
 // Which language the screens are in: chosen once at start-up from the owner's stored choice or
-// the device's languages, changed at once by the selector and kept on the device.
+// the device's languages, changed at once by the selector and kept on the device. On the phone the
+// words of the host's own notification follow it.
+import { saveStopNoticeTexts, type StopNoticeTexts } from '../local_settings';
+import { isSendingPhone } from '../platform/device_info';
 import { deviceLanguageTags } from '../platform/device_languages';
 import { setDocumentLanguage } from '../platform/document_language';
 import { getString, setString } from '../platform/preference_store';
@@ -19,9 +22,35 @@ async function storedChoice(): Promise<string | undefined> {
   }
 }
 
+/** The host's notification in `language`, from the catalogs. */
+export function stopNoticeTexts(language: Language): StopNoticeTexts {
+  const t = i18n.getFixedT(language);
+  return {
+    title: t('phoneNotification.title'),
+    channelName: t('phoneNotification.channel'),
+    permission: t('phoneNotification.causes.permission'),
+    noSim: t('phoneNotification.causes.no_sim'),
+    sendsFailing: t('phoneNotification.causes.sends_failing'),
+  };
+}
+
+/**
+ * Hands the notification's words in `language` to the phone host. A store that cannot take them
+ * leaves the screens as they are; the host then says what it said before (English at first).
+ */
+async function keepStopNoticeTexts(language: Language): Promise<void> {
+  if (!isSendingPhone) return;
+  try {
+    await saveStopNoticeTexts(stopNoticeTexts(language));
+  } catch (error) {
+    console.warn('Keeping the notification texts failed:', error);
+  }
+}
+
 async function show(language: Language): Promise<void> {
   await showLanguage(language);
   setDocumentLanguage(language);
+  await keepStopNoticeTexts(language);
 }
 
 /**

@@ -14,6 +14,7 @@ import { notifyWebsiteChanged } from './website_changes';
 export * from './call_settings';
 export * from './day_settings';
 export * from './repeat_window';
+export * from './stop_notice_texts';
 
 export interface LocalSettings {
   isSmsEnabled: boolean;

@@ -4,15 +4,9 @@ import { Linking, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { WebView } from 'react-native-webview';
 
-import {
-  assertWebUri,
-  OPEN_IN_BROWSER_LABEL,
-  type BrowserLinkProps,
-  type EmbeddedWebViewProps,
-} from './web_view_shared';
+import { assertWebUri, type BrowserLinkProps, type EmbeddedWebViewProps } from './web_view_shared';
 
 export type { BrowserLinkProps, EmbeddedWebViewProps } from './web_view_shared';
-export { OPEN_IN_BROWSER_LABEL } from './web_view_shared';
 
 /**
  * JavaScript, DOM storage, script-opened windows and multiple windows are on; pinch zoom is on
@@ -22,11 +16,18 @@ export { OPEN_IN_BROWSER_LABEL } from './web_view_shared';
  * `onLoadEnd` follows Android's page-finished event, which also fires for a page that failed;
  * `onError` is Android's load error (no connection, unknown host, refused connection).
  */
-export const EmbeddedWebView = ({ uri, onPageFinished, onError, testID }: EmbeddedWebViewProps) => {
+export const EmbeddedWebView = ({
+  uri,
+  title,
+  onPageFinished,
+  onError,
+  testID,
+}: EmbeddedWebViewProps) => {
   assertWebUri(uri);
   return (
     <WebView
       testID={testID}
+      accessibilityLabel={title}
       source={{ uri }}
       style={styles.fill}
       javaScriptEnabled
@@ -42,7 +43,7 @@ export const EmbeddedWebView = ({ uri, onPageFinished, onError, testID }: Embedd
   );
 };
 
-export const BrowserLink = ({ uri, testID }: BrowserLinkProps) => {
+export const BrowserLink = ({ uri, label, testID }: BrowserLinkProps) => {
   assertWebUri(uri);
   return (
     <Button
@@ -51,7 +52,7 @@ export const BrowserLink = ({ uri, testID }: BrowserLinkProps) => {
       contentStyle={styles.target}
       testID={testID}
     >
-      {OPEN_IN_BROWSER_LABEL}
+      {label}
     </Button>
   );
 };

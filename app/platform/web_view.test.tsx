@@ -27,6 +27,7 @@ test('the phone variant configures the web view and reports finished pages and e
   await render(
     <NativeWebView
       uri="https://kestrova.in/"
+      title="Business website"
       onPageFinished={onPageFinished}
       onError={onError}
       testID="view"
@@ -65,10 +66,17 @@ describe('the browser variant', () => {
     const site = await localSite();
     try {
       await render(
-        <WebFrame uri={site.url} onPageFinished={ignore} onError={ignore} testID="view" />,
+        <WebFrame
+          uri={site.url}
+          title="Business website"
+          onPageFinished={ignore}
+          onError={ignore}
+          testID="view"
+        />,
       );
       const [iframe] = screen.getByTestId('view').queryAll((node) => node.type === 'iframe');
       expect(iframe?.props.src).toBe(site.url);
+      expect(iframe?.props.title).toBe('Business website');
       const sandbox: string[] = iframe?.props.sandbox.split(' ');
       expect(sandbox).toEqual(expect.arrayContaining(['allow-scripts', 'allow-popups']));
       expect(sandbox.some((token) => token.startsWith('allow-top-navigation'))).toBe(false);
@@ -94,12 +102,16 @@ describe('the browser variant', () => {
     const closed = await localSite();
     await closed.close();
     const onError = jest.fn();
-    await render(<WebFrame uri={closed.url} onPageFinished={ignore} onError={onError} />);
+    await render(<WebFrame uri={closed.url} title="" onPageFinished={ignore} onError={onError} />);
     await waitFor(() => expect(onError).toHaveBeenCalledWith('The website did not answer.'));
   });
 
   test('"Open in browser" is a link to a new tab that has no handle on the app', async () => {
-    await render(themed(<WebVariant.BrowserLink uri="https://kestrova.in/" testID="link" />));
+    await render(
+      themed(
+        <WebVariant.BrowserLink uri="https://kestrova.in/" label="Open in browser" testID="link" />,
+      ),
+    );
     const link = screen.getByTestId('link');
     expect(link).toHaveTextContent('Open in browser');
     expect(link.props.href).toBe('https://kestrova.in/');
@@ -109,7 +121,15 @@ describe('the browser variant', () => {
 
 test('on the phone "Open in browser" hands the address to the browser', async () => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  await render(themed(<NativeVariant.BrowserLink uri="https://kestrova.in/" testID="link" />));
+  await render(
+    themed(
+      <NativeVariant.BrowserLink
+        uri="https://kestrova.in/"
+        label="Open in browser"
+        testID="link"
+      />,
+    ),
+  );
   await fireEvent.press(screen.getByText('Open in browser'));
   expect(openURL).toHaveBeenCalledWith('https://kestrova.in/');
 });
@@ -120,6 +140,6 @@ test.each([
 ])('the %s variant refuses a non-web address', async (_, View) => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   await expect(
-    render(<View uri="javascript:alert(1)" onPageFinished={ignore} onError={ignore} />),
+    render(<View uri="javascript:alert(1)" title="" onPageFinished={ignore} onError={ignore} />),
   ).rejects.toThrow('only http and https');
 });

@@ -8,15 +8,9 @@ import { useTheme } from 'react-native-paper';
 import { staysBlankInFrame } from './web_view_framing';
 import { answersAt } from './web_view_reachability';
 import type * as native from './web_view.native';
-import {
-  assertWebUri,
-  OPEN_IN_BROWSER_LABEL,
-  type BrowserLinkProps,
-  type EmbeddedWebViewProps,
-} from './web_view_shared';
+import { assertWebUri, type BrowserLinkProps, type EmbeddedWebViewProps } from './web_view_shared';
 
 export type { BrowserLinkProps, EmbeddedWebViewProps } from './web_view_shared';
-export { OPEN_IN_BROWSER_LABEL } from './web_view_shared';
 
 /** The contract that both variants of the web view module satisfy. */
 export interface WebViewPlatform {
@@ -51,6 +45,7 @@ const SANDBOX = [
  */
 export const EmbeddedWebView: WebViewPlatform['EmbeddedWebView'] = ({
   uri,
+  title,
   onPageFinished,
   onError,
   onFramingChecked,
@@ -87,7 +82,7 @@ export const EmbeddedWebView: WebViewPlatform['EmbeddedWebView'] = ({
     <View style={styles.fill} testID={testID}>
       <iframe
         src={uri}
-        title="Business website"
+        title={title}
         sandbox={SANDBOX}
         allowFullScreen
         onLoad={onPageFinished}
@@ -103,7 +98,7 @@ const LinkText = Text as unknown as ComponentType<
 >;
 
 /** A real link (a new tab without a handle back to the app), styled as an outlined button. */
-export const BrowserLink: WebViewPlatform['BrowserLink'] = ({ uri, testID }) => {
+export const BrowserLink: WebViewPlatform['BrowserLink'] = ({ uri, label, testID }) => {
   assertWebUri(uri);
   const theme = useTheme();
   return (
@@ -121,7 +116,7 @@ export const BrowserLink: WebViewPlatform['BrowserLink'] = ({ uri, testID }) => 
         },
       ]}
     >
-      {OPEN_IN_BROWSER_LABEL}
+      {label}
     </LinkText>
   );
 };

@@ -1,9 +1,11 @@
-// What both variants of the embedded web view share: their props, the address check and the
-// browser link's label.
+// What both variants of the embedded web view share: their props and the address check. Their
+// words (the frame's name, the link's label) come from the screen, in the language shown.
 
 export interface EmbeddedWebViewProps {
   /** An http or https address; the website tab checks it before creating the view. */
   uri: string;
+  /** The page's accessible name ("Business website"), where the platform gives it one. */
+  title: string;
   /** Called each time a page (or a page inside it) finishes loading. */
   onPageFinished: () => void;
   /**
@@ -22,6 +24,8 @@ export interface EmbeddedWebViewProps {
 export interface BrowserLinkProps {
   /** The http or https address to open. */
   uri: string;
+  /** What the link says ("Open in browser"). */
+  label: string;
   testID?: string;
 }
 
@@ -31,5 +35,3 @@ export function assertWebUri(uri: string): void {
     throw new Error(`The web view loads only http and https addresses, not: ${uri}`);
   }
 }
-
-export const OPEN_IN_BROWSER_LABEL = 'Open in browser';

@@ -43,7 +43,15 @@ test('MyApp shows the reload screen when the gate fails to render', async () => 
 test('a web view given a non-web address ends on the reload screen; Reload renders anew', async () => {
   let uri = 'javascript:alert(1)';
   function Website() {
-    return <EmbeddedWebView uri={uri} onPageFinished={() => {}} onError={() => {}} testID="view" />;
+    return (
+      <EmbeddedWebView
+        uri={uri}
+        title=""
+        onPageFinished={() => {}}
+        onError={() => {}}
+        testID="view"
+      />
+    );
   }
   await render(
     <RootErrorBoundary>

@@ -92,7 +92,6 @@ export const CHOOSER_TEMPLATES: readonly Readonly<MessageTemplate>[] = Object.fr
 
 /** The selector's first entry: keep the editor's text as it is. It has no text of its own. */
 export const CUSTOM_TEMPLATE_ID = 'custom';
-export const CUSTOM_TEMPLATE_LABEL = 'Custom Message (Edit Below)';
 
 export const BUSINESS_PLACEHOLDER = '{business}';
 export const URL_PLACEHOLDER = '{url}';

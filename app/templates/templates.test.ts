@@ -1,9 +1,9 @@
 import { DEFAULT_SETTINGS } from '../local_settings';
+import en from '../i18n/catalogs/en.json';
 import {
   AFTER_HOURS_TEMPLATES,
   CHOOSER_TEMPLATES,
   CUSTOM_TEMPLATE_ID,
-  CUSTOM_TEMPLATE_LABEL,
   TEMPLATES,
   applyTemplate,
   findTemplate,
@@ -12,6 +12,15 @@ import {
 const codePoints = (text: string) => [...text].map((char) => char.codePointAt(0));
 
 describe('the template table', () => {
+  // The selector names each template from the catalogs; in English, by its label.
+  test('the English catalog names every template by its label', () => {
+    const named: Record<string, string> = en.templates;
+    for (const { id, label } of CHOOSER_TEMPLATES) expect([id, named[id]]).toEqual([id, label]);
+    expect(Object.keys(named).sort()).toEqual(
+      [CUSTOM_TEMPLATE_ID, ...CHOOSER_TEMPLATES.map(({ id }) => id)].sort(),
+    );
+  });
+
   test('the English, Marathi and Hindi templates in selector order, and the custom choice apart from them', () => {
     expect(TEMPLATES.map(({ id, label }) => [id, label])).toEqual([
       ['en1', 'English 1 (Missed Call)'],
@@ -25,7 +34,7 @@ describe('the template table', () => {
       ['hi3', 'Hindi 3 (Short)'],
     ]);
     expect(CUSTOM_TEMPLATE_ID).toBe('custom');
-    expect(CUSTOM_TEMPLATE_LABEL).toBe('Custom Message (Edit Below)');
+    expect(en.templates.custom).toBe('Custom Message (Edit Below)');
     expect(findTemplate(CUSTOM_TEMPLATE_ID)).toBeUndefined();
     expect(findTemplate('mr2')).toBe(TEMPLATES[4]);
     expect(findTemplate('EN1')).toBeUndefined();

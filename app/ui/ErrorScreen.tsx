@@ -16,7 +16,6 @@ export interface ErrorScreenProps {
 }
 
 export const RETRY_LABEL = 'Try again';
-export const SIGN_OUT_LABEL = 'Sign out';
 
 export function ErrorScreen({ text, hint, onRetry, onSignOut, testID }: ErrorScreenProps) {
   const { t } = useT();

@@ -1,6 +1,9 @@
 // Times as the screens say them, in the device's local time and through `Intl` in the locale
 // given (English by default): a clock time for today, a date and time for an earlier day, and how
-// long ago something was.
+// long ago something was. Where the engine's `Intl` cannot say a span (Hermes, the Android app's
+// engine, has no Intl.RelativeTimeFormat, and its unit formatting is not to be trusted), the
+// span is said with the words the caller passes: the catalogs' plurals (app/i18n's `spanWords`).
+// This module imports no catalogs itself, so that plain Node (the end-to-end tests) can use it.
 
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
@@ -26,12 +29,50 @@ export function formatTime(time: number, now: number, locale = ENGLISH): string 
     : `${dayOf(at, locale)} ${clock}`;
 }
 
+export type SpanUnit = 'minute' | 'hour' | 'day';
+
+/** A span in words, for engines whose `Intl` cannot say it. */
+export interface SpanWords {
+  /** "3 minutes ago" */
+  ago(count: number, unit: SpanUnit): string;
+  /** "3 minutes" */
+  duration(count: number, unit: SpanUnit): string;
+}
+
+/** A span in the unit the screens use for it: minutes below an hour, hours below two days. */
+function spanOf(elapsed: number): [number, SpanUnit] {
+  if (elapsed < HOUR) return [Math.max(1, Math.floor(elapsed / MINUTE)), 'minute'];
+  if (elapsed < 2 * DAY) return [Math.floor(elapsed / HOUR), 'hour'];
+  return [Math.floor(elapsed / DAY), 'day'];
+}
+
+const hasRelativeTimes = () => typeof Intl.RelativeTimeFormat === 'function';
+
+// Whether Intl.NumberFormat writes the span units in words, as asked: it can lack the unit style
+// (Android before 7) or write an hour in seconds (Hermes' formatter). Asked once per formatter.
+let unitsCheckedFor: unknown;
+let unitsWork = false;
+function formatsUnits(): boolean {
+  if (unitsCheckedFor !== Intl.NumberFormat) {
+    unitsCheckedFor = Intl.NumberFormat;
+    try {
+      unitsWork = (['minute', 'hour', 'day'] as const).every(
+        (unit) =>
+          new Intl.NumberFormat('en', { style: 'unit', unit, unitDisplay: 'long' }).format(2) ===
+          `2 ${unit}s`,
+      );
+    } catch {
+      unitsWork = false;
+    }
+  }
+  return unitsWork;
+}
+
 /** How long ago, from `elapsed` milliseconds: "3 minutes ago", "5 hours ago", "2 days ago". */
-export function formatAgo(elapsed: number, locale = ENGLISH): string {
-  const ago = new Intl.RelativeTimeFormat(locale, { numeric: 'always' });
-  if (elapsed < HOUR) return ago.format(-Math.max(1, Math.floor(elapsed / MINUTE)), 'minute');
-  if (elapsed < 2 * DAY) return ago.format(-Math.floor(elapsed / HOUR), 'hour');
-  return ago.format(-Math.floor(elapsed / DAY), 'day');
+export function formatAgo(elapsed: number, locale = ENGLISH, words?: SpanWords): string {
+  const [count, unit] = spanOf(elapsed);
+  if (words && !hasRelativeTimes()) return words.ago(count, unit);
+  return new Intl.RelativeTimeFormat(locale, { numeric: 'always' }).format(-count, unit);
 }
 
 /** A local date written as "2027-01-02", said as "2 Jan"; anything else as it is. */
@@ -43,12 +84,8 @@ export function formatDay(day: string, locale = ENGLISH): string {
 }
 
 /** How long, in the units `formatAgo` uses: "3 minutes", "5 hours", "2 days". */
-export function formatDuration(elapsed: number, locale = ENGLISH): string {
-  const [amount, unit] =
-    elapsed < HOUR
-      ? [Math.max(1, Math.floor(elapsed / MINUTE)), 'minute']
-      : elapsed < 2 * DAY
-        ? [Math.floor(elapsed / HOUR), 'hour']
-        : [Math.floor(elapsed / DAY), 'day'];
-  return new Intl.NumberFormat(locale, { style: 'unit', unit, unitDisplay: 'long' }).format(amount);
+export function formatDuration(elapsed: number, locale = ENGLISH, words?: SpanWords): string {
+  const [count, unit] = spanOf(elapsed);
+  if (words && !formatsUnits()) return words.duration(count, unit);
+  return new Intl.NumberFormat(locale, { style: 'unit', unit, unitDisplay: 'long' }).format(count);
 }

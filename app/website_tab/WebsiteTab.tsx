@@ -18,9 +18,6 @@ import { FIXED_COLORS } from '../ui/theme';
 import { resolveWebsite, type WebsiteTarget } from './normalize_url';
 import { requestWebsiteField } from './tab_requests';
 
-export const ADD_WEBSITE_LABEL = 'Add website';
-export const EDIT_ADDRESS_LABEL = 'Edit website address';
-
 interface WebsiteTabState {
   /** False until the saved address has been read. */
   hasReadUrl: boolean;
@@ -207,7 +204,7 @@ function AddressBar({ uri, framing }: { uri: string; framing: WebsiteTabState['f
           </Text>
         )}
       </View>
-      <BrowserLink uri={uri} testID="open-in-browser" />
+      <BrowserLink uri={uri} label={t('website.openInBrowser')} testID="open-in-browser" />
     </View>
   );
 }
@@ -280,6 +277,7 @@ function renderBody(state: WebsiteTabState, handlers: BodyHandlers, t: TFunction
       <EmbeddedWebView
         key={state.attempt}
         uri={target.uri}
+        title={t('website.frameTitle')}
         onPageFinished={handlers.onPageFinished}
         onError={handlers.onError}
         onFramingChecked={handlers.onFramingChecked}

@@ -1,21 +1,18 @@
 // What the Website URL field says under itself while the owner types: the address the website
 // tab will open (after the "https://" rule), or why the tab could not open it. A save refuses an
-// address of the second kind, with this same reason.
+// address of the second kind, with this same reason. The reason is a key: the field says it in
+// the chosen language, from the catalog's `settings.business.addressProblems.<reason>`.
 import { resolveWebsite } from './normalize_url';
+
+/** Why the Website tab cannot open an address: a space, another scheme, no name, no address. */
+export type AddressProblem = 'space' | 'scheme' | 'noHost' | 'invalid';
 
 export type AddressCheck =
   | { kind: 'empty' }
   /** The tab opens `uri`. */
   | { kind: 'opens'; uri: string }
   /** The tab cannot open it as meant; `uri` is what it would load instead, if anything. */
-  | { kind: 'problem'; message: string; uri: string | null };
-
-export const OPENS_AS_PREFIX = 'Opens as: ';
-export const SPACE_PROBLEM = 'This address contains a space: the Website tab cannot open it.';
-export const SCHEME_PROBLEM = 'Only http:// and https:// addresses open in the Website tab.';
-export const NO_HOST_PROBLEM =
-  'This address has no website name, such as kestrova.com: the Website tab cannot open it.';
-export const INVALID_PROBLEM = 'This is not a web address: the Website tab cannot open it.';
+  | { kind: 'problem'; reason: AddressProblem; uri: string | null };
 
 // "ftp://", "HTTPS://", "https:/": a scheme of its own, which the "https://" rule does not take
 // as one and puts "https://" in front of.
@@ -36,14 +33,14 @@ export function checkWebsiteAddress(typed: string): AddressCheck {
   const address = typed.trim();
   if (address === '') return { kind: 'empty' };
   const target = resolveWebsite(address);
-  if (target.kind === 'spaces') return { kind: 'problem', message: SPACE_PROBLEM, uri: null };
-  if (target.kind === 'invalid') return { kind: 'problem', message: INVALID_PROBLEM, uri: null };
+  if (target.kind === 'spaces') return { kind: 'problem', reason: 'space', uri: null };
+  if (target.kind === 'invalid') return { kind: 'problem', reason: 'invalid', uri: null };
   const typedScheme = address.startsWith('http://') || address.startsWith('https://');
   if (!typedScheme && (OTHER_SCHEME.test(address) || WEB_SCHEME_TYPO.test(address))) {
-    return { kind: 'problem', message: SCHEME_PROBLEM, uri: target.uri };
+    return { kind: 'problem', reason: 'scheme', uri: target.uri };
   }
   if (!hasWebsiteName(hostOf(target.uri))) {
-    return { kind: 'problem', message: NO_HOST_PROBLEM, uri: target.uri };
+    return { kind: 'problem', reason: 'noHost', uri: target.uri };
   }
   return { kind: 'opens', uri: target.uri };
 }

@@ -1,8 +1,8 @@
 // A shop owner's road in Marathi at phone width, in Chromium on the web build: the language chosen
 // on the sign-in screen, sign-up, the waiting screen, and (once an administrator) the website
-// tab's notice and the admin panel with its Manage Admins dialog. At each screen: the page's language, Devanagari drawn as letters
-// (not as empty boxes), no visible text wider than its box and no sideways scrolling, the axe
-// pass, and a screenshot in test-results/screenshots/.
+// tab's notice and the admin panel with its Manage Admins dialog. At each screen: the page's
+// language, Devanagari drawn as letters (not as empty boxes), no visible text wider or taller than
+// its box and no sideways scrolling, the axe pass, and a screenshot in test-results/screenshots/.
 import { AxeBuilder } from '@axe-core/playwright';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -12,6 +12,7 @@ import { chooseWithMouse, openTab, see, seeSelectedTab } from './support/app_ste
 import { eventually, setUpHarness } from './support/harness';
 import { SCREEN_WIDTHS, SCREENSHOTS_DIR } from './support/nav_steps';
 import { settled } from './support/settled';
+import { drawsDevanagari, overflowingTexts } from './support/text_checks';
 
 const e2e = setUpHarness('language_road');
 
@@ -20,57 +21,12 @@ const PHONE = SCREEN_WIDTHS[0].viewport;
 /** The page's `lang` attribute. */
 const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
 
-/**
- * Whether the page's font draws Devanagari letters: two different letters drawn in the body's
- * font give different pixels, while a font without them draws the same empty box for both.
- */
-function drawsDevanagari(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    const font = `32px ${getComputedStyle(document.body).fontFamily}`;
-    const draw = (letter: string) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 64;
-      canvas.height = 64;
-      const context = canvas.getContext('2d')!;
-      context.font = font;
-      context.fillText(letter, 8, 44);
-      return canvas.toDataURL();
-    };
-    return draw('क') !== draw('म');
-  });
-}
-
-/**
- * The visible texts wider than their box (cut off or spilling out), and whether the page itself
- * scrolls sideways. Text fields are left out: their value scrolls inside them by design.
- */
-function overflowingTexts(page: Page): Promise<{ texts: string[]; pageScrollsSideways: boolean }> {
-  return page.evaluate(() => {
-    const texts: string[] = [];
-    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
-      if (element.closest('input, textarea')) continue;
-      const ownText = [...element.childNodes]
-        .filter((node) => node.nodeType === Node.TEXT_NODE)
-        .map((node) => node.textContent ?? '')
-        .join('')
-        .trim();
-      if (ownText === '' || element.getClientRects().length === 0) continue;
-      if (getComputedStyle(element).visibility === 'hidden') continue;
-      if (element.scrollWidth > element.clientWidth + 1) {
-        texts.push(`"${ownText}" (${element.scrollWidth} px in ${element.clientWidth} px)`);
-      }
-    }
-    const root = document.documentElement;
-    return { texts, pageScrollsSideways: root.scrollWidth > root.clientWidth };
-  });
-}
-
 /** The screen's checks, once it has stopped moving; `screen` names its screenshot. */
 async function checkScreen(page: Page, screen: string): Promise<void> {
   await settled(page);
   expect(await pageLanguage(page)).toBe('mr');
   expect(await drawsDevanagari(page)).toBe(true);
-  expect(await overflowingTexts(page)).toEqual({ texts: [], pageScrollsSideways: false });
+  expect(await overflowingTexts(page)).toEqual({ texts: [], pageScroll: 0 });
   const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
   expect(

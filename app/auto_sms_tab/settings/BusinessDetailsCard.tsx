@@ -115,7 +115,7 @@ const WebsiteField = memo(function WebsiteField({ form }: { form: SettingsForm }
         >
           {/* What a refused address would become is no help: only the reason is given. */}
           {problem
-            ? check.message
+            ? t(`settings.business.addressProblems.${check.reason}`)
             : t('settings.business.opensAs', { address: displayAddress(check.uri) })}
         </HelperText>
       )}

@@ -176,6 +176,7 @@ function TimeField({
   problem: FieldProblem | null;
   testID: string;
 }) {
+  const { t } = useT();
   const input = useFocusOnRefusal(problem);
   const errorId = testID.replace(/-(open|close)$/, '-error');
   // A time typed as "9:30" or "9.30" is shown as "09:30" once the field is left.
@@ -188,7 +189,7 @@ function TimeField({
       ref={input}
       label={label}
       accessibilityLabel={accessibilityLabel}
-      placeholder="HH:MM"
+      placeholder={t('dayCards.timePlaceholder')}
       value={value}
       onChangeText={onChange}
       onBlur={tidy}

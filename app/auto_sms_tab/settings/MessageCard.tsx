@@ -1,12 +1,13 @@
 // The message: the template selector, the editor, the SMS a caller would receive with its length
 // line, and how soon the same caller is texted again. Each part reads its own values, so a
 // keystroke in the editor re-renders the editor and its preview only.
+import type { TFunction } from 'i18next';
 import { memo, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useT } from '../../i18n';
 import { REPEAT_WINDOW_OPTIONS } from '../../local_settings';
-import { CHOOSER_TEMPLATES, CUSTOM_TEMPLATE_ID, CUSTOM_TEMPLATE_LABEL } from '../../templates';
+import { CHOOSER_TEMPLATES, CUSTOM_TEMPLATE_ID } from '../../templates';
 import { Dropdown, type DropdownOption } from '../../ui/Dropdown';
 import { DetailsUpdateOffer } from './DetailsUpdateOffer';
 import { useFormValue } from './form_store';
@@ -19,10 +20,16 @@ import { SmsPreview } from './SmsPreview';
 import { TemplateTargetSelect } from './TemplateTargetSelect';
 import type { SettingsForm, SettingsFormState } from './useSettingsForm';
 
-const TEMPLATE_OPTIONS: readonly DropdownOption<string>[] = [
-  { label: CUSTOM_TEMPLATE_LABEL, value: CUSTOM_TEMPLATE_ID },
-  ...CHOOSER_TEMPLATES.map((template) => ({ label: template.label, value: template.id })),
-];
+/** The selector's entries, each named in the language shown (the English name is `label`). */
+function templateOptions(t: TFunction): DropdownOption<string>[] {
+  return [
+    { label: t('templates.custom'), value: CUSTOM_TEMPLATE_ID },
+    ...CHOOSER_TEMPLATES.map((template) => ({
+      label: t(`templates.${template.id}` as 'templates.custom'),
+      value: template.id,
+    })),
+  ];
+}
 
 export const MessageCard = memo(function MessageCard({ form }: { form: SettingsForm }) {
   const { t } = useT();
@@ -47,11 +54,12 @@ export const MessageCard = memo(function MessageCard({ form }: { form: SettingsF
 const TemplateSelect = memo(function TemplateSelect({ form }: { form: SettingsForm }) {
   const { t } = useT();
   const selectedTemplateId = useFormValue(form.store, (s) => s.selectedTemplateId);
+  const options = useMemo(() => templateOptions(t), [t]);
   return (
     <Dropdown
       label={t('settings.messageCard.template')}
       value={selectedTemplateId}
-      options={TEMPLATE_OPTIONS}
+      options={options}
       onSelect={form.chooseTemplate}
       testID="template-select"
     />

@@ -3,7 +3,7 @@
 // is said to be old, with the day its counts belong to.
 import type { TFunction } from 'i18next';
 
-import { i18n } from '../../i18n';
+import { i18n, spanWords } from '../../i18n';
 import {
   localDay,
   MESSAGE_START_MAX_LENGTH,
@@ -65,6 +65,7 @@ export function describePhone(
   t: TFunction = i18n.t,
 ): PhoneLines {
   const locale = currentLocale();
+  const words = spanWords(t);
   const stale = isStale(summary, now);
   const today = !stale && summary.today.day === localDay(now);
   const label = today
@@ -78,11 +79,11 @@ export function describePhone(
     name: summary.deviceName,
     sync: t('phones.lastUpdate', {
       time: stale
-        ? formatAgo(now - summary.lastSyncAt, locale)
+        ? formatAgo(now - summary.lastSyncAt, locale, words)
         : formatTime(summary.lastSyncAt, now, locale),
     }),
     stale: stale
-      ? t('phones.stale', { duration: formatDuration(now - summary.lastSyncAt, locale) })
+      ? t('phones.stale', { duration: formatDuration(now - summary.lastSyncAt, locale, words) })
       : null,
     counts: t('phones.counts', { label, counts: describeCounts(summary.today, t) }),
     lastCall:

@@ -2,7 +2,7 @@
 // of the `t` passed (the current one by default), with times through `Intl` in that language.
 import type { TFunction } from 'i18next';
 
-import { i18n } from '../../i18n';
+import { i18n, spanWords } from '../../i18n';
 import type { SendLogEntry } from '../../platform/send_log';
 import { formatAgo as formatElapsed, formatTime as formatClock } from '../../ui/time_words';
 import { currentLocale } from './texts';
@@ -18,7 +18,7 @@ export function formatNumber(number: string | undefined, t: TFunction = i18n.t):
 export const formatTime = (time: number, now: number) => formatClock(time, now, currentLocale());
 
 /** How long before the skipped call the caller was texted: "3 hours ago", in the language shown. */
-export const formatAgo = (elapsed: number) => formatElapsed(elapsed, currentLocale());
+export const formatAgo = (elapsed: number) => formatElapsed(elapsed, currentLocale(), spanWords());
 
 const KNOWN_REASONS = [
   'auto_sms_off',

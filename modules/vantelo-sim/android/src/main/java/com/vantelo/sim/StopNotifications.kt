@@ -12,13 +12,16 @@ import androidx.core.app.NotificationChannelCompat
 import androidx.core.app.NotificationCompat
 import androidx.core.app.NotificationManagerCompat
 import com.vantelo.sim.core.LocalMoment
+import com.vantelo.sim.core.SenderSettings
 import com.vantelo.sim.core.StopCause
+import com.vantelo.sim.core.StopNoticeTexts
 import com.vantelo.sim.core.StopNotices
 import java.util.TimeZone
 
 /**
  * Tells the owner when a call was not texted for a cause they must mend: one notification per
  * cause and local day on its own channel; tapping it opens the app on the Auto-SMS status card.
+ * Its words are those the app stored in the language of its screens (English where none are).
  */
 internal class StopNotifications(private val context: Context) {
     /** Looks at the log entries [ids] just written and posts what is due. */
@@ -48,15 +51,18 @@ internal class StopNotifications(private val context: Context) {
 
     private fun post(cause: StopCause): Boolean {
         if (!enabled()) return false
+        val texts = readTexts()
+        val text = texts.text(cause)
         val manager = NotificationManagerCompat.from(context)
+        // Creating the channel again with the same id renames it when the language has changed.
         manager.createNotificationChannel(
-            NotificationChannelCompat.Builder(CHANNEL_ID, NotificationManagerCompat.IMPORTANCE_DEFAULT).setName(CHANNEL_NAME).build(),
+            NotificationChannelCompat.Builder(CHANNEL_ID, NotificationManagerCompat.IMPORTANCE_DEFAULT).setName(texts.channelName).build(),
         )
         val notification = NotificationCompat.Builder(context, CHANNEL_ID)
             .setSmallIcon(context.applicationInfo.icon)
-            .setContentTitle(StopCause.TITLE)
-            .setContentText(cause.text)
-            .setStyle(NotificationCompat.BigTextStyle().bigText(cause.text))
+            .setContentTitle(texts.title)
+            .setContentText(text)
+            .setStyle(NotificationCompat.BigTextStyle().bigText(text))
             .setContentIntent(openStatusCard(cause))
             .setAutoCancel(true)
             .build()
@@ -67,6 +73,16 @@ internal class StopNotifications(private val context: Context) {
             Log.w(TAG, "Posting the stop notification was refused", failure)
             false
         }
+    }
+
+    /** The words as the app stored them; a damaged key reads as its English text and is logged. */
+    private fun readTexts(): StopNoticeTexts {
+        val snapshot = context.applicationContext
+            .getSharedPreferences(SenderSettings.PREFERENCES_FILE, Context.MODE_PRIVATE).all
+        // The app stores every text as a string; a value of another type reads as absent.
+        val read = StopNoticeTexts.read { key -> snapshot[key] as? String }
+        for (key in read.fellBack) Log.w(TAG, "The stored text $key is damaged; its English text is used")
+        return read.texts
     }
 
     /** The app's own launcher activity as a view of the status card's link (see the contract). */
@@ -82,7 +98,6 @@ internal class StopNotifications(private val context: Context) {
     private companion object {
         const val TAG = "VanteloSender"
         const val CHANNEL_ID = "auto_sms_problems"
-        const val CHANNEL_NAME = "Auto-SMS problems"
         const val NOTIFICATION_ID = 4100
         const val STATUS_CARD_URL = "vantelo://auto-sms/status"
         const val EXTRA_OPEN_URL = "com.vantelo.sim.extra.OPEN_URL"

@@ -35,5 +35,6 @@ fun main() {
     dayPolicyCases(harness)
     dailyCountCases(harness)
     stopNoticeCases(harness)
+    stopNoticeTextCases(harness)
     harness.finish()
 }
