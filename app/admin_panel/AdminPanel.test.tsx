@@ -24,7 +24,9 @@ import { subscribeToMessages, type TransientMessage } from '../ui/messages';
 import { RETRY_LABEL } from '../ui/ErrorScreen';
 import { FIXED_COLORS } from '../ui/theme';
 import { AdminPanel, adminAddedMessage, ERROR_HINT, NO_MATCHES_TEXT } from './AdminPanel';
-import { openUserListListeners } from '../records/user_list';
+import * as userList from '../records/user_list';
+import { FIRST_PAGE_SIZE, openUserListListeners } from '../records/user_list';
+import { LONGEST_SEARCH_PAUSE_MS } from './search_pause';
 import { SEARCH_LABEL } from './UserListControls';
 import { ACCESS_LEDGER_KEY_PREFIX, noteChangeSent, readLedger } from './access_ledger';
 import {
@@ -487,7 +489,7 @@ describe('as an approved administrator with a verified e-mail', () => {
       expect(screen.getByText(NO_MATCHES_TEXT)).toBeOnTheScreen();
     });
 
-    test('a search typed past is closed at once; the matches on the device show at once', async () => {
+    test('a search that has answered is closed at the next key; the matches on the device show at once', async () => {
       await seedUsers(SEEDED);
       await showPanel();
       await screen.findByTestId('user-card-u-1');
@@ -496,7 +498,9 @@ describe('as an approved administrator with a verified e-mail', () => {
 
       await fireEvent.changeText(search, 'b');
       expect(openUserListListeners('')).toBe(0);
-      await waitFor(() => expect(openUserListListeners('b')).toBeGreaterThan(0));
+      // The count comes after the list's answer.
+      await waitFor(() => expect(chipLabel('all')).toBe('All 2'));
+      expect(openUserListListeners('b')).toBeGreaterThan(0);
       await fireEvent.changeText(search, 'baker');
       expect(openUserListListeners('b')).toBe(0);
       await waitFor(() => expect(listedIds()).toEqual(['u-6', 'u-5']));
@@ -508,6 +512,92 @@ describe('as an approved administrator with a verified e-mail', () => {
       expect(openUserListListeners('baker')).toBe(0);
       await waitFor(() => expect(chipLabel('all')).toBe('All 1'));
       expect(openUserListListeners()).toBe(openUserListListeners('baker.s'));
+    });
+
+    describe('a search waiting for its first answer', () => {
+      // More waiting users than the first page holds, so the unsearched list's answer does not
+      // have the searched ones (whose IDs come last).
+      const FILLERS: SeededUser[] = Array.from({ length: FIRST_PAGE_SIZE }, (_, i) => [
+        `a-${String(i).padStart(2, '0')}`,
+        { email: `filler-${i}@kestrova.test`, hasAccess: false },
+      ]);
+      const SEARCHED: SeededUser[] = [
+        ['z-1', { email: 'bella@kestrova.test', hasAccess: false }],
+        ['z-2', { email: 'bob@kestrova.test', hasAccess: false }],
+      ];
+
+      /**
+       * Every list the panel asks for from now on: its search, and as it was asked, the cards
+       * shown and the user lists' listeners open.
+       */
+      function watchAsked() {
+        const asked: { search: string; listed: string[]; open: number }[] = [];
+        const subscribe = userList.subscribeToUserList;
+        const spy = jest.spyOn(userList, 'subscribeToUserList').mockImplementation((...args) => {
+          const cards = screen.queryAllByTestId(/^user-card-/);
+          asked.push({
+            search: args[0].search,
+            listed: cards.map((c) => String(c.props.testID).slice(10)),
+            open: openUserListListeners(),
+          });
+          return subscribe(...args);
+        });
+        return {
+          asked,
+          searches: () => asked.map((a) => a.search),
+          restore: () => spy.mockRestore(),
+        };
+      }
+
+      test.each<[string, string, string[], boolean]>([
+        ['a longer text keeps it until that answer', 'b', ['be', 'bel', 'bella'], true],
+        ['another text closes it at once', 'b', ['c'], false],
+        ['a deleted character closes it at once', 'bel', ['be'], false],
+      ])('%s', async (_name, first, next, kept) => {
+        await seedUsers([...FILLERS, ...SEARCHED]);
+        await showPanel();
+        await screen.findByTestId('user-card-a-00');
+        await untilListenSettled(app.db);
+        const search = screen.getByLabelText(SEARCH_LABEL);
+        const watch = watchAsked();
+        // Without the network the backend's answer waits, and the list with it.
+        await disableNetwork(app.db);
+        let offline = true;
+        try {
+          await fireEvent.changeText(search, first);
+          await waitFor(() => expect(openUserListListeners(first)).toBeGreaterThan(0));
+          for (const text of next) await fireEvent.changeText(search, text);
+          const last = next[next.length - 1];
+          if (!kept) {
+            expect(openUserListListeners(first)).toBe(0);
+            // Nothing is in flight: the text typed last is asked after the pause.
+            await waitFor(() => expect(openUserListListeners(last)).toBeGreaterThan(0));
+            expect(watch.searches()).toEqual([first, last]);
+            return;
+          }
+          // Nothing is asked while the first one waits, however long the pause after the keys.
+          await new Promise((resolve) => setTimeout(resolve, LONGEST_SEARCH_PAUSE_MS + 100));
+          expect(watch.searches()).toEqual([first]);
+          expect(openUserListListeners(first)).toBeGreaterThan(0);
+          expect(screen.queryByTestId(/^user-card-/)).toBeNull();
+          expect(screen.queryByText(NO_MATCHES_TEXT)).toBeNull();
+
+          // Its answer shows the users that match the text typed last, it is closed, and that
+          // text is asked.
+          offline = false;
+          await enableNetwork(app.db);
+          await waitFor(() => expect(watch.searches()).toEqual([first, last]));
+          // As the text typed last was asked, the card showed from the earlier answer, and
+          // that search was closed.
+          expect(watch.asked[1]).toMatchObject({ listed: ['z-1'], open: 0 });
+          await waitFor(() => expect(chipLabel('all')).toBe('All 1'));
+          expect(listedIds()).toEqual(['z-1']);
+          expect(openUserListListeners()).toBe(openUserListListeners(last));
+        } finally {
+          if (offline) await enableNetwork(app.db);
+          watch.restore();
+        }
+      });
     });
 
     test('the counts follow the live list', async () => {

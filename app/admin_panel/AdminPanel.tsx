@@ -75,6 +75,21 @@ interface AdminPanelState {
   openings: number;
 }
 
+/** A list asked for, while it is open. */
+interface AskedList {
+  view: ListView;
+  subscription: UserListSubscription;
+  /** The server has answered it, or the wait for the server has ended. */
+  settled: boolean;
+}
+
+/** Whether `view` asks for the search `text` (as typed). */
+const asksFor = (view: ListView, text: string) => searchPrefix(view.search) === searchPrefix(text);
+
+/** The subscription of `asked` when it asks for the search `text`: the list shown. */
+const listOf = (asked: AskedList | null, text: string) =>
+  asked !== null && asksFor(asked.view, text) ? asked.subscription : null;
+
 const INITIAL_STATE: AdminPanelState = {
   view: { search: '', access: 'all' },
   typed: '',
@@ -97,7 +112,6 @@ export function AdminPanel() {
   const { t } = useT();
   const [state, setState] = useState(INITIAL_STATE);
   const { error, attempt, view, typed } = state;
-  const subscription = useRef<UserListSubscription | null>(null);
   const access = useAccessChanges();
   const admins = useAdmins();
   const [self] = useState(currentUser);
@@ -123,43 +137,65 @@ export function AdminPanel() {
     }, COUNTS_PAUSE_MS);
   }, []);
 
+  // The list asked last, while it is open. At most one search waits for its first answer at a
+  // time: a text typed meanwhile is asked when it answers (see _setQuery).
+  const asked = useRef<AskedList | null>(null);
   // The previous view's subscription stays until the new one has its first answer: stopping
   // its listeners first would hold the new query up behind their removal from the cache. A
-  // search typed past is stopped at once instead (see _setQuery), during the pause in typing.
+  // search typed past is stopped by the keys instead (see _setQuery).
   const retiring = useRef<UserListSubscription[]>([]);
   useEffect(() => {
     const stopping = retiring.current;
     const askedAt = Date.now();
-    let answeredBefore = false;
-    const current = subscribeToUserList(
+    const current: AskedList = {
       view,
-      (list) => {
-        if (subscription.current !== current) return;
-        if (list.fromServer) for (const old of stopping.splice(0)) old.unsubscribe();
-        // The server's answer, or the end of the wait for it, makes the chips countable.
-        const settled = list.fromServer || list.waitedLong;
-        const firstAnswer = settled && !answeredBefore;
-        answeredBefore ||= settled;
-        if (firstAnswer && list.fromServer) lastAnswerMs.current = Date.now() - askedAt;
-        if (firstAnswer) holdCounts();
-        setState((s) => ({
-          ...s,
-          countsDue: firstAnswer ? false : s.countsDue,
-          list,
-          answered: list.fromServer ? { view, list } : s.answered,
-          changes: s.changes + 1,
-        }));
-      },
-      (failure) => {
-        if (subscription.current === current) {
-          setState((s) => ({ ...s, error: describeError(failure) }));
-        }
-      },
-    );
-    subscription.current = current;
+      settled: false,
+      subscription: subscribeToUserList(
+        view,
+        (list) => {
+          if (asked.current !== current) return;
+          if (list.fromServer) for (const old of stopping.splice(0)) old.unsubscribe();
+          // The server's answer, or the end of the wait for it, makes the chips countable.
+          const settled = list.fromServer || list.waitedLong;
+          const firstAnswer = settled && !current.settled;
+          current.settled ||= settled;
+          if (firstAnswer && list.fromServer) lastAnswerMs.current = Date.now() - askedAt;
+          const answered = list.fromServer ? { view, list } : null;
+          if (firstAnswer && !asksFor(view, typedText.current)) {
+            // A text typed past, kept for its first answer: its users that match the text typed
+            // last show at once, and that text is asked now.
+            current.subscription.unsubscribe();
+            asked.current = null;
+            clearTimeout(searchTimer.current);
+            setState((s) => ({
+              ...s,
+              view: { ...s.view, search: typedText.current },
+              list: null,
+              answered: answered ?? s.answered,
+            }));
+            return;
+          }
+          if (firstAnswer) holdCounts();
+          setState((s) => ({
+            ...s,
+            countsDue: firstAnswer ? false : s.countsDue,
+            list,
+            answered: answered ?? s.answered,
+            changes: s.changes + 1,
+          }));
+        },
+        (failure) => {
+          if (asked.current === current) {
+            setState((s) => ({ ...s, error: describeError(failure) }));
+          }
+        },
+      ),
+    };
+    asked.current = current;
     return () => {
-      stopping.push(current);
-      if (subscription.current === current) subscription.current = null;
+      if (asked.current !== current) return;
+      stopping.push(current.subscription);
+      asked.current = null;
     };
   }, [view, attempt, holdCounts]);
   useEffect(() => {
@@ -190,16 +226,19 @@ export function AdminPanel() {
   const { change: changeAccess } = access;
   const _handleAccessChange = useCallback(
     (user: UserListEntry, hasAccess: boolean) => {
-      subscription.current?.keep(user);
+      listOf(asked.current, typedText.current)?.keep(user);
       changeAccess(user, hasAccess);
     },
     [changeAccess],
   );
 
-  const _loadMore = useCallback(() => subscription.current?.loadMore(), []);
+  const _loadMore = useCallback(() => listOf(asked.current, typedText.current)?.loadMore(), []);
 
-  // A new search text closes the lists of the text typed past at once, so no query for it
-  // stays open or waits in line at the backend, and asks for the new text after a pause.
+  // A new search text closes the lists of the text typed past at once, but for a search still
+  // waiting for its first answer that the new text starts with: that one is kept until it
+  // answers, its users that match the new text show, and then it is closed. The backend is
+  // asked for the text typed last after a pause in typing, or when the search in flight
+  // answers, so no query waits in line at the backend behind one of a text typed past.
   const _setQuery = useCallback(
     (search: string) => {
       const changed = searchPrefix(search) !== searchPrefix(typedText.current);
@@ -212,12 +251,22 @@ export function AdminPanel() {
       const gap = now - lastKey.current.at;
       // A gap longer than the longest pause starts a new run of typing, of a pace not known yet.
       lastKey.current = { at: now, gapMs: gap <= LONGEST_SEARCH_PAUSE_MS ? gap : null };
-      subscription.current?.unsubscribe();
-      subscription.current = null;
+      const current = asked.current;
+      const extendsInFlight =
+        current !== null &&
+        !current.settled &&
+        searchPrefix(search).startsWith(searchPrefix(current.view.search));
+      if (!extendsInFlight) {
+        current?.subscription.unsubscribe();
+        asked.current = null;
+      }
       for (const old of retiring.current.splice(0)) old.unsubscribe();
       clearTimeout(searchTimer.current);
       searchTimer.current = setTimeout(
         () => {
+          // An open list is either in flight (its answer asks for the text typed last) or of
+          // that text already.
+          if (asked.current !== null) return;
           setState((s) => ({ ...s, view: { ...s.view, search: typedText.current } }));
         },
         searchPause(lastAnswerMs.current, lastKey.current.gapMs),
@@ -229,11 +278,15 @@ export function AdminPanel() {
   );
   const _setAccessFilter = useCallback((access: AccessFilter) => {
     clearTimeout(searchTimer.current);
-    setState((s) =>
-      s.view.access === access && s.view.search === typedText.current
-        ? s
-        : { ...s, list: null, view: { search: typedText.current, access } },
-    );
+    const current = asked.current;
+    if (current !== null && asksFor(current.view, typedText.current)) {
+      if (current.view.access === access) return;
+    } else {
+      // A search typed past, kept for its first answer, is not wanted for the new view.
+      current?.subscription.unsubscribe();
+      asked.current = null;
+    }
+    setState((s) => ({ ...s, list: null, view: { search: typedText.current, access } }));
   }, []);
 
   // The chips count the search shown once the list has its answer and the pause is over.
@@ -261,8 +314,13 @@ export function AdminPanel() {
   // spinner); before that, the users of the last answer that match the view shown.
   const { list, answered } = state;
   const shownView: ListView = { search: typed, access: view.access };
+  // A search typed past that is kept for its first answer shows through its matches only.
   const ownList =
-    list !== null && (list.fromServer || (list.waitedLong && list.users.length > 0)) ? list : null;
+    asksShownSearch &&
+    list !== null &&
+    (list.fromServer || (list.waitedLong && list.users.length > 0))
+      ? list
+      : null;
   const listed = ownList ?? (answered === null ? null : localMatches(answered, shownView));
   const showsCached = listed !== null && !listed.fromServer;
   const isEmpty = listed !== null && listed.users.length === 0;

@@ -1,10 +1,10 @@
 // How long the admin panel waits for a pause in typing before it asks the backend for a search.
-// A backend answers one client's queries in turn, so a query asked for a text that is then typed
-// past still holds up the next one for as long as the backend takes with it. The slower the
-// backend has been answering, the longer the pause waited for, so that typing at a person's pace
-// asks only for the text typed last; with a quick backend each short pause asks at once. Once
-// the keys come at a steady pace, the pause need only be a little longer than the gap between
-// them to see whether another key follows.
+// The panel has at most one search waiting for its first answer (see AdminPanel), so a query
+// asked for a text that is then typed past holds the text typed last back until it answers. The
+// slower the backend has been answering, the costlier such a query, so the longer the pause
+// waited for; with a quick backend each short pause asks at once. Once the keys come at a
+// steady pace, the pause need only be a little longer than the gap between them to see whether
+// another key follows.
 
 /** The shortest pause: quick typing (keys closer together than this) asks once. */
 export const SHORTEST_SEARCH_PAUSE_MS = 40;

@@ -184,7 +184,11 @@ describe('the list at 5,000 users', () => {
       // Nearly all still match (the same cards stay), then only five (the window empties).
       const broadInputMs = await timeInput('user-0', `All ${USER_COUNT - 5}`);
       const narrowInputMs = await timeInput('marigold', 'All 5');
-      await search.fill('MARIGOLD');
+      // Typed again key by key from the emptied field, the keys a little further apart than the
+      // shortest pause and closer than an answer: each search is asked while the one before
+      // waits for its answer, and the text typed last is asked once that answer has come.
+      await search.fill('');
+      await search.pressSequentially('MARIGOLD', { delay: 60 });
       await page.getByRole('radio', { name: 'All 5', exact: true }).waitFor();
       const shownIds = async () =>
         (await page
