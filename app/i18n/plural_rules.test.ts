@@ -74,9 +74,9 @@ describe('without Intl.PluralRules', () => {
     expect(i18n.getFixedT(language)('settings.repeatWindow.hours', { count })).toBe(text);
   });
 
-  test("the app's catalogs put the stand-in in place when they load", () => {
-    jest.isolateModules(() => {
-      const { i18n } = require('./i18n') as typeof import('./i18n');
+  test("the app's catalogs put the stand-in in place when they load", async () => {
+    await jest.isolateModulesAsync(async () => {
+      const { i18n } = await import('./i18n');
       // The module's own copy of the class, loaded apart from this file's.
       expect(Intl.PluralRules?.name).toBe(FallbackPluralRules.name);
       i18n.addResourceBundle('hi', 'translation', hi);
