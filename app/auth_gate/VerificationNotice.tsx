@@ -6,8 +6,13 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { recheckEmailVerified, sendVerificationEmail, type AuthUser } from '../backend/auth';
-import { authErrorKey, describeError } from '../common/errors';
+import {
+  authErrorKey,
+  recheckEmailVerified,
+  sendVerificationEmail,
+  type AuthUser,
+} from '../backend/auth';
+import { describeError } from '../common/errors';
 import { useT } from '../i18n';
 
 export const VERIFY_NOTICE =

@@ -13,13 +13,13 @@ import {
 
 import {
   AuthError,
+  authErrorKey,
   googleSignInOffered,
   sendPasswordReset,
   signInWithEmail,
   signInWithGoogle,
   signUpWithEmail,
 } from '../backend/auth';
-import { authErrorKey } from '../common/errors';
 import { useT } from '../i18n';
 import { googleSignInFailedKey, googleSignInFailedText } from '../platform/google_sign_in';
 import { CredentialForm } from '../platform/credential_form';

@@ -5,6 +5,7 @@ import { accountsWithEmail } from '../../tests/support/auth_lookup';
 import { setUpTestBackend } from '../../tests/support/test_backend';
 import {
   AuthError,
+  authErrorKey,
   messageForAuthCode,
   refreshEmailVerified,
   signInWithEmail,
@@ -165,4 +166,14 @@ describe('e-mail addresses are checked before they are sent', () => {
       expect((error as AuthError).code).not.toBe('auth/invalid-email');
     },
   );
+});
+
+test.each<[string, unknown, string | null]>([
+  ['a worded code', { code: 'auth/too-many-requests' }, 'auth.errors.too-many-requests'],
+  ['no connection', { code: 'auth/network-request-failed' }, 'auth.errors.network-request-failed'],
+  ['an unworded code', { code: 'auth/operation-not-allowed' }, null],
+  ['a code of another service', { code: 'permission-denied' }, null],
+  ['no code', new Error('offline'), null],
+])('the catalog key of %s', (_name, error, key) => {
+  expect(authErrorKey(error)).toBe(key);
 });

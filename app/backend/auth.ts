@@ -15,6 +15,7 @@ import {
 } from 'firebase/auth';
 
 import { isEmailAddress } from '../common/email_address';
+import { errorCode } from '../common/errors';
 import type { Unsubscribe } from '../common/types';
 import { readGoogleWebClientId } from './config';
 import { getBackend } from './firebase';
@@ -61,6 +62,15 @@ const MESSAGES: Record<string, string> = {
   'auth/too-many-requests': 'Too many attempts. Please wait a moment and try again.',
   'auth/network-request-failed': NO_CONNECTION,
 };
+
+/**
+ * The catalog key of an authentication failure's sentence (`auth.errors.<code>`, the same
+ * sentences as above in every language), or null for a failure without one.
+ */
+export function authErrorKey(error: unknown): `auth.errors.${string}` | null {
+  const code = errorCode(error);
+  return code !== null && code in MESSAGES ? `auth.errors.${code.slice('auth/'.length)}` : null;
+}
 
 /** The sentence shown for an authentication error code; the SDK's message for other codes. */
 export function messageForAuthCode(code: string, sdkMessage: string): string {

@@ -14,26 +14,3 @@ export function errorCode(error: unknown): string | null {
     typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
   return typeof code === 'string' ? code : null;
 }
-
-// The authentication failures whose sentence the catalogs hold, under `auth.errors.<code>`
-// (app/backend/auth.ts gives the same English).
-const AUTH_ERROR_CODES = new Set([
-  'auth/invalid-credential',
-  'auth/invalid-login-credentials',
-  'auth/wrong-password',
-  'auth/user-not-found',
-  'auth/email-already-in-use',
-  'auth/weak-password',
-  'auth/invalid-email',
-  'auth/missing-email',
-  'auth/missing-password',
-  'auth/user-disabled',
-  'auth/too-many-requests',
-  'auth/network-request-failed',
-]);
-
-/** The catalog key of an authentication failure's sentence, or null when the catalogs have none. */
-export function authErrorKey(error: unknown): `auth.errors.${string}` | null {
-  const code = errorCode(error);
-  return code !== null && AUTH_ERROR_CODES.has(code) ? `auth.errors.${code.slice(5)}` : null;
-}
