@@ -164,7 +164,7 @@ test('the administration tab shows only once the status says so, in the same nav
   expect(user.slice(1)).toEqual([mainBeforeStatus(), main(false), main(false)]);
   const admin = screensAlong(signedIn, snapshot(true), status(true));
   expect(admin.slice(1)).toEqual([mainBeforeStatus(), main(true)]);
-  // A new sign-in starts without the tab again, whatever the last session knew.
+  // A new sign-in starts without the tab until its own status answers.
   const next = screensAlong(signedIn, snapshot(true), status(true), signedIn, snapshot(true, 2));
   expect(next.slice(3)).toEqual([{ kind: 'loading' }, mainBeforeStatus(2)]);
 });
